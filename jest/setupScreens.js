@@ -1,0 +1,4 @@
+process.env.TZ = 'Europe/Warsaw';
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
