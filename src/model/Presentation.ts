@@ -199,17 +199,11 @@ export class Presentation implements PresentationFields {
 
   /** Every word of the query occurs in the title, the description or the speaker. */
   matchesSearch(query: string): boolean {
-    const title = this.title.toLowerCase();
-    const description = this.description.toLowerCase();
-    const speaker = this.speaker.toLowerCase();
-    return query.split(/\s+/).every((word) => {
-      const needle = word.toLowerCase();
-      return (
-        title.includes(needle) ||
-        description.includes(needle) ||
-        speaker.includes(needle)
-      );
-    });
+    return matchesAllWords(query, [
+      this.title.toLowerCase(),
+      this.description.toLowerCase(),
+      this.speaker.toLowerCase(),
+    ]);
   }
 
   toString(): string {

@@ -1,0 +1,111 @@
+import {
+  asMap,
+  getList,
+  getString,
+  getStringOrEmpty,
+  isPresent,
+} from "./readers";
+import { matchesAllWords } from "./searchWords";
+
+export const StandType = {
+  exhibitor: "exhibitor",
+  attraction: "attraction",
+} as const;
+export type StandType = (typeof StandType)[keyof typeof StandType];
+
+/** "StandType.exhibitor" or "StandType.attraction". */
+export function standTypeText(type: StandType): string {
+  return `StandType.${type}`;
+}
+
+/** "attraction" is an attraction; every other text is an exhibitor. */
+export function standTypeFromText(text: string): StandType {
+  return text === StandType.attraction
+    ? StandType.attraction
+    : StandType.exhibitor;
+}
+
+export interface StandFields {
+  readonly uuid: string;
+  readonly name: string;
+  readonly description: string;
+  readonly location: string;
+  readonly locationPosition: string;
+  readonly photoUrl: string;
+  readonly icon: string;
+  readonly iconBackgroundColor: string;
+  readonly tags: readonly string[];
+  readonly type: StandType;
+}
+
+/** An exhibitor stand or an attraction. */
+export class Stand implements StandFields {
+  readonly uuid: string;
+  readonly name: string;
+  readonly description: string;
+  readonly location: string;
+  readonly locationPosition: string;
+  readonly photoUrl: string;
+  readonly icon: string;
+  readonly iconBackgroundColor: string;
+  readonly tags: readonly string[];
+  readonly type: StandType;
+
+  constructor(fields: StandFields) {
+    this.uuid = fields.uuid;
+    this.name = fields.name;
+    this.description = fields.description;
+    this.location = fields.location;
+    this.locationPosition = fields.locationPosition;
+    this.photoUrl = fields.photoUrl;
+    this.icon = fields.icon;
+    this.iconBackgroundColor = fields.iconBackgroundColor;
+    this.tags = fields.tags;
+    this.type = fields.type;
+  }
+
+  get fullLocation(): string {
+    return this.locationPosition.length > 0
+      ? `${this.location}, ${this.locationPosition}`
+      : this.location;
+  }
+
+  /** Every word of the query occurs in the name or the description. */
+  matchesSearch(query: string): boolean {
+    return matchesAllWords(query, [
+      this.name.toLowerCase(),
+      this.description.toLowerCase(),
+    ]);
+  }
+
+  toString(): string {
+    return `Stand{uuid: ${this.uuid}, name: ${this.name}, type: ${standTypeText(this.type)}}`;
+  }
+}
+
+export class StandSerDe {
+  /** Reads a stand; "uuid" and "name" are required, the other keys must be text when present. */
+  static fromMap(value: unknown): Stand {
+    const map = asMap(value, "A stand");
+    const tags = isPresent(map, "tags")
+      ? getList(map, "tags").filter(
+          (tag): tag is string => typeof tag === "string",
+        )
+      : [];
+    const type = isPresent(map, "type")
+      ? standTypeFromText(getString(map, "type"))
+      : StandType.exhibitor;
+    return new Stand({
+      uuid: getString(map, "uuid"),
+      name: getString(map, "name"),
+      description: getStringOrEmpty(map, "description"),
+      location: getStringOrEmpty(map, "location"),
+      locationPosition: getStringOrEmpty(map, "location_position"),
+      photoUrl: getStringOrEmpty(map, "photo_url"),
+      icon: getStringOrEmpty(map, "icon"),
+      iconBackgroundColor: getStringOrEmpty(map, "icon_background_color"),
+      tags,
+      type,
+    });
+  }
+}
