@@ -1,0 +1,169 @@
+import { setLogLevel } from 'firebase/app';
+import { onValue, push, ref, runTransaction, set, type Database } from 'firebase/database';
+import { connectTestClient, startTestServer, type TestClient, type TestServer } from './testServer';
+
+const tree = {
+  prod: {
+    conference: { fest2025: { code: 'fest2025', name: 'Fest' } },
+    presentation: { fest2025: [{ id: 1, title: 'A' }] },
+    feedback: { fest2025: { '12': { love_count: 3 } } },
+    'raw-feedback': { fest2025: { existing: { id: 1, vote: 4, comment: '', date: '2025-06-07 10:00:00.000', uuid: 'u' } } },
+  },
+};
+
+const rating = (over: Record<string, unknown> = {}) => ({
+  id: 12,
+  vote: 4,
+  comment: 'Super',
+  date: '2025-06-07 10:11:12.345',
+  uuid: 'c0ffee00-1234-11ef-8000-000000000000',
+  ...over,
+});
+
+function readOnce(db: Database, path: string): Promise<unknown> {
+  return new Promise((resolve, reject) => {
+    onValue(path ? ref(db, path) : ref(db), (s) => resolve(s.val()), reject, { onlyOnce: true });
+  });
+}
+
+let server: TestServer;
+let client: TestClient;
+let db: Database;
+
+beforeAll(async () => {
+  setLogLevel('error'); // refused writes are expected here
+  server = await startTestServer(tree);
+  client = connectTestClient(server);
+  db = client.db;
+});
+
+afterAll(async () => {
+  await client.close();
+  await server.close();
+});
+
+describe('reads', () => {
+  it.each(['prod/conference', 'prod/presentation/fest2025', 'prod/speaker', 'prod/guest/fest2025', 'prod/stand/fest2025',
+    'prod/announcement/fest2025', 'prod/feedback/fest2025/12/love_count', 'prod/guest_feedback/fest2025/g1/love_count',
+    'prod/stand_feedback/fest2025/s1/love_count'])('%s is readable', async (path) => {
+    await expect(readOnce(db, path)).resolves.toBeDefined();
+  });
+
+  it('reads the stored values', async () => {
+    expect(await readOnce(db, 'prod/feedback/fest2025/12/love_count')).toBe(3);
+  });
+
+  it.each(['', 'prod', 'prod/raw-feedback/fest2025', 'prod/raw-stand-feedback', 'other'])('%j is not readable', async (path) => {
+    await expect(readOnce(db, path)).rejects.toThrow(/permission/i);
+  });
+});
+
+describe('love counters', () => {
+  it.each([
+    ['prod/feedback/fest2025/12/love_count', 0],
+    ['prod/feedback/fest2025/7/love_count', 41],
+    ['prod/guest_feedback/fest2025/guest-1/love_count', 2],
+    ['prod/stand_feedback/fest2025/stand-1/love_count', 1],
+  ])('%s may be set to %j', async (path, value) => {
+    await set(ref(db, path), value);
+    expect(await readOnce(db, path)).toBe(value);
+  });
+
+  it.each([
+    ['prod/feedback/fest2025/12/love_count', -1],
+    ['prod/feedback/fest2025/12/love_count', 'x'],
+    ['prod/feedback/fest2025/12/love_count', 1.5],
+    ['prod/feedback/fest2025/12/love_count', true],
+    ['prod/feedback/fest2025/12/love_count', null],
+    ['prod/feedback/fest2025/abc/love_count', 1],
+    ['prod/feedback/fest2025/12', { love_count: 1 }],
+    ['prod/feedback/fest2025/12/other', 1],
+    ['prod/guest_feedback/fest2025/guest-1/love_count', -1],
+    ['prod/stand_feedback/fest2025/stand-1/love_count', 'x'],
+  ])('%s may not be set to %j', async (path, value) => {
+    await expect(set(ref(db, path), value)).rejects.toThrow(/permission/i);
+  });
+
+  it('counts through transactions, also from several clients at once', async () => {
+    const clients = [connectTestClient(server), connectTestClient(server), connectTestClient(server)];
+    try {
+      const path = 'prod/guest_feedback/fest2025/g-tx/love_count';
+      const inc = (c: TestClient) =>
+        runTransaction(ref(c.db, path), (cur) => (typeof cur === 'number' ? cur : 0) + 1);
+      const results = await Promise.all(clients.flatMap((c) => [inc(c), inc(c), inc(c), inc(c)]));
+      expect(results.every((r) => r.committed)).toBe(true);
+      expect(await readOnce(db, path)).toBe(12);
+
+      const dec = await runTransaction(ref(db, 'prod/feedback/fest2025/99/love_count'), (cur) =>
+        Math.max(0, (typeof cur === 'number' ? cur : 0) - 1),
+      );
+      expect(dec.committed).toBe(true);
+      expect(dec.snapshot.val()).toBe(0);
+    } finally {
+      await Promise.all(clients.map((c) => c.close()));
+    }
+  });
+
+  it('refuses a transaction result that breaks the rule', async () => {
+    await expect(runTransaction(ref(db, 'prod/feedback/fest2025/12/love_count'), () => -1)).rejects.toThrow(/permission/i);
+    expect((await server.read()) as typeof tree).toMatchObject({ prod: { feedback: { fest2025: { '12': { love_count: expect.any(Number) } } } } });
+  });
+});
+
+describe('ratings', () => {
+  it.each([
+    ['raw-feedback', rating()],
+    ['raw-feedback', rating({ vote: 1, comment: '' })],
+    ['raw-feedback', rating({ vote: 5, comment: 'ż'.repeat(5000), date: '2025-06-07 10:11:12.345678' })],
+    ['raw-stand-feedback', rating({ id: 'stand-uuid-1' })],
+  ])('a new %s record %# is accepted', async (node, value) => {
+    const key = push(ref(db, `prod/${node}/fest2025`));
+    await set(key, value);
+    const stored = (await server.read()) as { prod: Record<string, Record<string, Record<string, unknown>>> };
+    expect(stored.prod[node].fest2025[key.key!]).toEqual(value);
+  });
+
+  it.each([
+    ['vote 6', 'raw-feedback', rating({ vote: 6 })],
+    ['vote 0', 'raw-feedback', rating({ vote: 0 })],
+    ['vote 2.5', 'raw-feedback', rating({ vote: 2.5 })],
+    ['vote as text', 'raw-feedback', rating({ vote: '4' })],
+    ['5001-character comment', 'raw-feedback', rating({ comment: 'a'.repeat(5001) })],
+    ['comment not text', 'raw-feedback', rating({ comment: 5 })],
+    ['missing uuid', 'raw-feedback', { id: 12, vote: 4, comment: '', date: '2025-06-07 10:11:12.345' }],
+    ['extra field', 'raw-feedback', rating({ extra: 1 })],
+    ['date in another form', 'raw-feedback', rating({ date: '2025-06-07T10:11:12Z' })],
+    ['text id for an item', 'raw-feedback', rating({ id: '12' })],
+    ['number id for a stand', 'raw-stand-feedback', rating({ id: 12 })],
+  ])('%s is refused', async (_name, node, value) => {
+    await expect(set(push(ref(db, `prod/${node}/fest2025`)), value)).rejects.toThrow(/permission/i);
+  });
+
+  it('is refused for a convention that does not exist', async () => {
+    await expect(set(push(ref(db, 'prod/raw-feedback/nofest2025')), rating())).rejects.toThrow(/permission/i);
+  });
+
+  it('never overwrites or removes a stored rating', async () => {
+    const path = 'prod/raw-feedback/fest2025/existing';
+    await expect(set(ref(db, path), rating())).rejects.toThrow(/permission/i);
+    await expect(set(ref(db, path), null)).rejects.toThrow(/permission/i);
+    await expect(set(ref(db, `${path}/vote`), 5)).rejects.toThrow(/permission/i);
+    const stored = (await server.read()) as typeof tree;
+    expect(stored.prod['raw-feedback'].fest2025.existing).toEqual(tree.prod['raw-feedback'].fest2025.existing);
+  });
+});
+
+describe('everything else is read-only', () => {
+  it.each([
+    ['prod/conference/fest2025/name', 'X'],
+    ['prod/presentation/fest2025/0/title', 'X'],
+    ['prod/speaker/0', { id: 's', name: 'n', photo_url: '' }],
+    ['prod/announcement/fest2025/0', { id: 1 }],
+    ['prod/raw-feedback/fest2025', { k: rating() }],
+    ['prod/other', 1],
+    ['prod', {}],
+    ['other', 1],
+  ])('%s', async (path, value) => {
+    await expect(set(ref(db, path), value)).rejects.toThrow(/permission/i);
+  });
+});
