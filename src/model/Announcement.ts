@@ -1,5 +1,5 @@
-import { DateTimeUtils } from "./dateTimeUtils";
-import { asMap, getInt, getString } from "./readers";
+import { DateTimeUtils } from './dateTimeUtils';
+import { asMap, getInt, getString } from './readers';
 
 /** An organisers' announcement. `isNew` is the one field that changes: it mirrors the read state. */
 export class Announcement {
@@ -14,20 +14,18 @@ export class Announcement {
 
   /** Reads an announcement; an unparsable "created" only leaves `created` undefined. */
   static fromMap(value: unknown): Announcement {
-    const map = asMap(value, "An announcement");
+    const map = asMap(value, 'An announcement');
     return new Announcement(
-      getInt(map, "id"),
-      getString(map, "title"),
-      getString(map, "text"),
-      getString(map, "markdown_text"),
-      DateTimeUtils.tryParse(getString(map, "created")),
+      getInt(map, 'id'),
+      getString(map, 'title'),
+      getString(map, 'text'),
+      getString(map, 'markdown_text'),
+      DateTimeUtils.tryParse(getString(map, 'created')),
     );
   }
 
   toString(): string {
-    const created = this.created
-      ? DateTimeUtils.dateTimeText(this.created)
-      : "null";
+    const created = this.created ? DateTimeUtils.dateTimeText(this.created) : 'null';
     return (
       `Announcement{title: ${this.title}, text: ${this.text}, markdownText: ${this.markdownText}, ` +
       `created: ${created}, isNew: ${this.isNew}}`
@@ -36,10 +34,7 @@ export class Announcement {
 }
 
 /** Earlier `created` first; equal when either has none. */
-export function compareAnnouncementByCreated(
-  a: Announcement,
-  b: Announcement,
-): number {
+export function compareAnnouncementByCreated(a: Announcement, b: Announcement): number {
   if (!a.created || !b.created) return 0;
   return Math.sign(a.created.getTime() - b.created.getTime());
 }

@@ -1,5 +1,5 @@
-import { DateTimeUtils } from "./dateTimeUtils";
-import { equalDay } from "./programmeMap";
+import { DateTimeUtils } from './dateTimeUtils';
+import { equalDay } from './programmeMap';
 import {
   asMap,
   type DataMap,
@@ -12,13 +12,13 @@ import {
   isPresent,
   getBoolOr as readBoolOr,
   getStringOr as readStringOr,
-} from "./readers";
-import { StringUtils } from "./stringUtils";
+} from './readers';
+import { StringUtils } from './stringUtils';
 
 const DEFAULT_POSTER_RATIO = 2.111;
 
 function listText(items: readonly unknown[]): string {
-  return `[${items.map(String).join(", ")}]`;
+  return `[${items.map(String).join(', ')}]`;
 }
 
 /** One day of a convention. */
@@ -35,28 +35,20 @@ export class Day {
   }
 
   static fromMap(value: unknown): Day {
-    const map = asMap(value, "A day");
-    const year = getInt(map, "year");
-    const month = getInt(map, "month");
-    const day = getInt(map, "day");
+    const map = asMap(value, 'A day');
+    const year = getInt(map, 'year');
+    const month = getInt(map, 'month');
+    const day = getInt(map, 'day');
     const dateTime = DateTimeUtils.localDate(year, month, day);
-    if (
-      dateTime.getFullYear() !== year ||
-      dateTime.getMonth() !== month - 1 ||
-      dateTime.getDate() !== day
-    ) {
+    if (dateTime.getFullYear() !== year || dateTime.getMonth() !== month - 1 || dateTime.getDate() !== day) {
       throw new RangeError(`No such date: ${year}-${month}-${day}`);
     }
-    return new Day(getString(map, "text"), getInt(map, "index"), dateTime);
+    return new Day(getString(map, 'text'), getInt(map, 'index'), dateTime);
   }
 
   /** A day labelled with its Polish weekday name, for example Piątek. */
   static fromDateTime(index: number, dateTime: Date): Day {
-    return new Day(
-      StringUtils.toTitleCase(DateTimeUtils.weekdayName(dateTime)),
-      index,
-      dateTime,
-    );
+    return new Day(StringUtils.toTitleCase(DateTimeUtils.weekdayName(dateTime)), index, dateTime);
   }
 
   /**
@@ -65,7 +57,7 @@ export class Day {
    */
   static findByDateTime(conference: ConferenceInfo, moment: Date): Day {
     const found = conference.days.find((day) => equalDay(day.dateTime, moment));
-    return found ?? new Day("", 0, DateTimeUtils.now());
+    return found ?? new Day('', 0, DateTimeUtils.now());
   }
 
   toString(): string {
@@ -82,15 +74,9 @@ export class VenueMap {
   ) {}
 
   static fromMap(value: unknown): VenueMap {
-    const map = asMap(value, "A venue map");
-    const locations = isPresent(map, "locations")
-      ? getStringList(map, "locations")
-      : [];
-    return new VenueMap(
-      getString(map, "file"),
-      getString(map, "title"),
-      locations,
-    );
+    const map = asMap(value, 'A venue map');
+    const locations = isPresent(map, 'locations') ? getStringList(map, 'locations') : [];
+    return new VenueMap(getString(map, 'file'), getString(map, 'title'), locations);
   }
 
   toString(): string {
@@ -121,20 +107,13 @@ export interface ConferenceInfoFields {
 function wallClockMillis(date: Date): number {
   const wall = new Date(0);
   wall.setUTCFullYear(date.getFullYear(), date.getMonth(), date.getDate());
-  wall.setUTCHours(
-    date.getHours(),
-    date.getMinutes(),
-    date.getSeconds(),
-    date.getMilliseconds(),
-  );
+  wall.setUTCHours(date.getHours(), date.getMinutes(), date.getSeconds(), date.getMilliseconds());
   return wall.getTime();
 }
 
 /** Whole days elapsed from `start` to `end` on the wall clock, rounded toward zero. */
 function wholeDaysBetween(start: Date, end: Date): number {
-  return Math.trunc(
-    (wallClockMillis(end) - wallClockMillis(start)) / (24 * 60 * 60 * 1000),
-  );
+  return Math.trunc((wallClockMillis(end) - wallClockMillis(start)) / (24 * 60 * 60 * 1000));
 }
 
 /** A convention, as read from prod/conference. */
@@ -179,28 +158,19 @@ export class ConferenceInfo implements ConferenceInfoFields {
    * The given days, or when there are none one day per calendar date from `start` to `end`.
    * Throws when `end` lies two or more days before `start`.
    */
-  static generateIfEmpty(
-    days: readonly Day[],
-    start: Date,
-    end: Date,
-  ): readonly Day[] {
+  static generateIfEmpty(days: readonly Day[], start: Date, end: Date): readonly Day[] {
     if (days.length > 0) return days;
     const count = wholeDaysBetween(start, end) + 1;
     if (count < 0)
       throw new RangeError(
         `End day ${DateTimeUtils.dateKey(end)} is before start day ${DateTimeUtils.dateKey(start)}`,
       );
-    return Array.from({ length: count }, (_, i) =>
-      Day.fromDateTime(i, DateTimeUtils.addDays(start, i)),
-    );
+    return Array.from({ length: count }, (_, i) => Day.fromDateTime(i, DateTimeUtils.addDays(start, i)));
   }
 
   /** Over from the start of the day after the end day. */
   isPast(): boolean {
-    return (
-      DateTimeUtils.addDays(this.endDay, 1).getTime() <
-      DateTimeUtils.now().getTime()
-    );
+    return DateTimeUtils.addDays(this.endDay, 1).getTime() < DateTimeUtils.now().getTime();
   }
 
   isFuture(): boolean {
@@ -226,7 +196,7 @@ export class ConferenceInfo implements ConferenceInfoFields {
   toString(): string {
     return (
       `ConferenceInfo{code: ${this.code}, conferenceName: ${this.conferenceName}, ` +
-      `locationUrl: ${this.locationUrl ?? "null"}, dividePresentationsByHour: ${this.dividePresentationsByHour}, ` +
+      `locationUrl: ${this.locationUrl ?? 'null'}, dividePresentationsByHour: ${this.dividePresentationsByHour}, ` +
       `startDay: ${DateTimeUtils.dateTimeText(this.startDay)}, endDay: ${DateTimeUtils.dateTimeText(this.endDay)}, ` +
       `days: ${listText(this.days)}}`
     );
@@ -242,10 +212,7 @@ export function chronological(a: ConferenceInfo, b: ConferenceInfo): number {
 }
 
 /** Later start day first. */
-export function reversedChronological(
-  a: ConferenceInfo,
-  b: ConferenceInfo,
-): number {
+export function reversedChronological(a: ConferenceInfo, b: ConferenceInfo): number {
   return chronological(b, a);
 }
 
@@ -254,38 +221,38 @@ function readDate(map: DataMap, key: string): Date {
 }
 
 function read(map: DataMap): ConferenceInfo {
-  const startDay = readDate(map, "start_day");
-  const endDay = readDate(map, "end_day");
-  const days = getList(map, "days").map((element) => Day.fromMap(element));
-  const venueMapValue = map["venue_map"];
+  const startDay = readDate(map, 'start_day');
+  const endDay = readDate(map, 'end_day');
+  const days = getList(map, 'days').map((element) => Day.fromMap(element));
+  const venueMapValue = map['venue_map'];
   const venueMaps = Array.isArray(venueMapValue)
     ? venueMapValue.map((element) => VenueMap.fromMap(element))
     : [];
-  const code = getString(map, "code");
-  const conferenceName = getString(map, "name");
-  getString(map, "logo_file_url");
-  const posterFileUrl = getString(map, "poster_file_url");
-  const locationUrl = getOptionalString(map, "location_url");
-  const locationText = getString(map, "location_text");
+  const code = getString(map, 'code');
+  const conferenceName = getString(map, 'name');
+  getString(map, 'logo_file_url');
+  const posterFileUrl = getString(map, 'poster_file_url');
+  const locationUrl = getOptionalString(map, 'location_url');
+  const locationText = getString(map, 'location_text');
   const info = new ConferenceInfo({
     code,
     conferenceName,
     posterFileUrl,
-    posterRatio: getFloatOr(map, "poster_ratio", DEFAULT_POSTER_RATIO),
+    posterRatio: getFloatOr(map, 'poster_ratio', DEFAULT_POSTER_RATIO),
     locationUrl,
     locationText,
-    dividePresentationsByHour: readBoolOr(map, "divide", false),
+    dividePresentationsByHour: readBoolOr(map, 'divide', false),
     startDay,
     endDay,
     days: ConferenceInfo.generateIfEmpty(days, startDay, endDay),
     venueMaps,
-    showConference: readBoolOr(map, "show_conference", true),
-    price: readStringOr(map, "price", ""),
-    buyTicketUrl: readStringOr(map, "buy_ticket_url", ""),
-    isTimetablePublished: readBoolOr(map, "isTimetablePublished", false),
-    description: readStringOr(map, "description", ""),
+    showConference: readBoolOr(map, 'show_conference', true),
+    price: readStringOr(map, 'price', ''),
+    buyTicketUrl: readStringOr(map, 'buy_ticket_url', ''),
+    isTimetablePublished: readBoolOr(map, 'isTimetablePublished', false),
+    description: readStringOr(map, 'description', ''),
   });
-  getOptionalString(map, "last_update_date");
+  getOptionalString(map, 'last_update_date');
   return info;
 }
 
@@ -293,12 +260,9 @@ function read(map: DataMap): ConferenceInfo {
 export class ConferenceInfoDesSer {
   static fromMap(value: unknown): ConferenceInfo | undefined {
     try {
-      return read(asMap(value, "A convention"));
+      return read(asMap(value, 'A convention'));
     } catch (error) {
-      console.debug(
-        "Unreadable convention record",
-        error instanceof Error ? error.stack : error,
-      );
+      console.debug('Unreadable convention record', error instanceof Error ? error.stack : error);
       return undefined;
     }
   }

@@ -1,5 +1,5 @@
-import { asMap, getString, getStringList } from "./readers";
-import { matchesAllWords } from "./searchWords";
+import { asMap, getString, getStringList } from './readers';
+import { matchesAllWords } from './searchWords';
 
 /** A guest of a convention. */
 export class Guest {
@@ -16,10 +16,7 @@ export class Guest {
 
   /** Every word of the query occurs in the name or the description. */
   matchesSearch(query: string): boolean {
-    return matchesAllWords(query, [
-      this.name.toLowerCase(),
-      this.description.toLowerCase(),
-    ]);
+    return matchesAllWords(query, [this.name.toLowerCase(), this.description.toLowerCase()]);
   }
 
   toString(): string {
@@ -30,16 +27,16 @@ export class Guest {
 export class GuestSerDe {
   /** Reads a guest; every key is required, so a missing or mistyped one throws. */
   static fromMap(value: unknown): Guest {
-    const map = asMap(value, "A guest");
+    const map = asMap(value, 'A guest');
     return new Guest(
-      getString(map, "uuid"),
-      getString(map, "name"),
-      getString(map, "description"),
-      getString(map, "thumbnail_url"),
-      getString(map, "photo_url"),
-      getString(map, "icon"),
-      getString(map, "icon_background_color"),
-      getStringList(map, "blocks"),
+      getString(map, 'uuid'),
+      getString(map, 'name'),
+      getString(map, 'description'),
+      getString(map, 'thumbnail_url'),
+      getString(map, 'photo_url'),
+      getString(map, 'icon'),
+      getString(map, 'icon_background_color'),
+      getStringList(map, 'blocks'),
     );
   }
 }

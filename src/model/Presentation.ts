@@ -1,4 +1,4 @@
-import { DateTimeUtils } from "./dateTimeUtils";
+import { DateTimeUtils } from './dateTimeUtils';
 import {
   asMap,
   collectionValues,
@@ -9,7 +9,8 @@ import {
   isInt,
   isPresent,
   parseDecimalInt,
-} from "./readers";
+} from './readers';
+import { matchesAllWords } from './searchWords';
 
 /** A network picture; the image view caches it. */
 export interface ImageSource {
@@ -42,23 +43,18 @@ export interface PresentationFields {
 }
 
 function readId(map: Readonly<Record<string, unknown>>): number {
-  if (!isPresent(map, "id")) return 0;
-  const value = map["id"];
-  if (typeof value === "string") return parseDecimalInt(value, "id");
-  if (!isInt(value))
-    throw new TypeError(
-      `"id" must be an integer or its text, got ${JSON.stringify(value)}`,
-    );
+  if (!isPresent(map, 'id')) return 0;
+  const value = map['id'];
+  if (typeof value === 'string') return parseDecimalInt(value, 'id');
+  if (!isInt(value)) throw new TypeError(`"id" must be an integer or its text, got ${JSON.stringify(value)}`);
   return value;
 }
 
 function readSpeakers(value: unknown): string[] {
   return collectionValues(value).map((element) => {
-    if (typeof element === "string") return element;
-    if (typeof element === "number") return String(element);
-    throw new TypeError(
-      `"speakers" must hold speaker ids, got ${JSON.stringify(element)}`,
-    );
+    if (typeof element === 'string') return element;
+    if (typeof element === 'number') return String(element);
+    throw new TypeError(`"speakers" must hold speaker ids, got ${JSON.stringify(element)}`);
   });
 }
 
@@ -116,30 +112,30 @@ export class Presentation implements PresentationFields {
 
   /** Reads a programme item; throws on an unreadable record. */
   static fromMap(value: unknown): Presentation {
-    const map = asMap(value, "A programme item");
+    const map = asMap(value, 'A programme item');
     return new Presentation({
       id: readId(map),
-      title: getString(map, "title"),
-      speaker: getString(map, "speaker"),
-      speakerBio: getOptionalString(map, "speaker_bio"),
-      speakers: readSpeakers(map["speakers"]),
-      location: getTextForm(map, "room"),
-      roomPosition: getTextForm(map, "room_position"),
-      imageUrl: getOptionalString(map, "photo_url"),
-      startTime: DateTimeUtils.formatTime(getString(map, "start")),
-      endTime: DateTimeUtils.formatTime(getString(map, "end")),
-      day: DateTimeUtils.formatDate(getString(map, "day")),
-      description: getString(map, "description"),
-      icon: getString(map, "icon"),
-      iconBackgroundColor: getString(map, "icon_background_color"),
-      type: getString(map, "type"),
-      block: getString(map, "block"),
-      show: getBoolOr(map, "show", true),
-      isPermanent: getBoolOr(map, "is_permanent", false),
-      registrationRequired: getBoolOr(map, "registration_required", false),
-      registrationUrl: getOptionalString(map, "registration_url"),
-      highlight: getBoolOr(map, "highlight", false),
-      token: getBoolOr(map, "token", false),
+      title: getString(map, 'title'),
+      speaker: getString(map, 'speaker'),
+      speakerBio: getOptionalString(map, 'speaker_bio'),
+      speakers: readSpeakers(map['speakers']),
+      location: getTextForm(map, 'room'),
+      roomPosition: getTextForm(map, 'room_position'),
+      imageUrl: getOptionalString(map, 'photo_url'),
+      startTime: DateTimeUtils.formatTime(getString(map, 'start')),
+      endTime: DateTimeUtils.formatTime(getString(map, 'end')),
+      day: DateTimeUtils.formatDate(getString(map, 'day')),
+      description: getString(map, 'description'),
+      icon: getString(map, 'icon'),
+      iconBackgroundColor: getString(map, 'icon_background_color'),
+      type: getString(map, 'type'),
+      block: getString(map, 'block'),
+      show: getBoolOr(map, 'show', true),
+      isPermanent: getBoolOr(map, 'is_permanent', false),
+      registrationRequired: getBoolOr(map, 'registration_required', false),
+      registrationUrl: getOptionalString(map, 'registration_url'),
+      highlight: getBoolOr(map, 'highlight', false),
+      token: getBoolOr(map, 'token', false),
     });
   }
 
@@ -156,8 +152,7 @@ export class Presentation implements PresentationFields {
   endDateTime(): Date | undefined {
     const start = this.startDateTime();
     const end = DateTimeUtils.tryParse(`${this.day} ${this.endTime}`);
-    if (start && end && end.getTime() < start.getTime())
-      return DateTimeUtils.addDays(end, 1);
+    if (start && end && end.getTime() < start.getTime()) return DateTimeUtils.addDays(end, 1);
     return end;
   }
 
@@ -188,9 +183,7 @@ export class Presentation implements PresentationFields {
   }
 
   get fullLocation(): string {
-    return this.roomPosition.length > 0
-      ? `${this.location}, ${this.roomPosition}`
-      : this.location;
+    return this.roomPosition.length > 0 ? `${this.location}, ${this.roomPosition}` : this.location;
   }
 
   getTime(): string {
@@ -207,15 +200,14 @@ export class Presentation implements PresentationFields {
   }
 
   toString(): string {
-    const orNull = (value: unknown) =>
-      value === undefined ? "null" : String(value);
+    const orNull = (value: unknown) => (value === undefined ? 'null' : String(value));
     return (
       `Presentation{id: ${this.id}, title: ${this.title}, speaker: ${this.speaker}, ` +
       `speakerBio: ${orNull(this.speakerBio)}, location: ${this.location}, imageUrl: ${orNull(this.imageUrl)}, ` +
       `startTime: ${this.startTime}, endTime: ${this.endTime}, day: ${this.day}, ` +
       `description: ${this.description.slice(0, 100)}, icon: ${this.icon}, ` +
       `iconBackgroundColor: ${this.iconBackgroundColor}, type: ${this.type}, block: ${this.block}, ` +
-      `show: ${this.show}, assetImage: ${this.assetImage ? `Image(${this.assetImage.uri})` : "null"}, ` +
+      `show: ${this.show}, assetImage: ${this.assetImage ? `Image(${this.assetImage.uri})` : 'null'}, ` +
       `isPermanent: ${this.isPermanent}}`
     );
   }

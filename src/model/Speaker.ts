@@ -1,4 +1,4 @@
-import { asMap, getString } from "./readers";
+import { asMap, getString } from './readers';
 
 /** A speaker picture, shared by all conventions; programme items refer to it by `id`. */
 export class Speaker {
@@ -15,9 +15,9 @@ export class Speaker {
 export class SpeakerSerDe {
   /** Reads a speaker; "id", "name" and "photo_url" are required texts ("name" is not kept). */
   static fromMap(value: unknown): Speaker {
-    const map = asMap(value, "A speaker");
-    const id = getString(map, "id");
-    getString(map, "name");
-    return new Speaker(id, getString(map, "photo_url"));
+    const map = asMap(value, 'A speaker');
+    const id = getString(map, 'id');
+    getString(map, 'name');
+    return new Speaker(id, getString(map, 'photo_url'));
   }
 }

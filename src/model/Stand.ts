@@ -1,15 +1,9 @@
-import {
-  asMap,
-  getList,
-  getString,
-  getStringOrEmpty,
-  isPresent,
-} from "./readers";
-import { matchesAllWords } from "./searchWords";
+import { asMap, getList, getString, getStringOrEmpty, isPresent } from './readers';
+import { matchesAllWords } from './searchWords';
 
 export const StandType = {
-  exhibitor: "exhibitor",
-  attraction: "attraction",
+  exhibitor: 'exhibitor',
+  attraction: 'attraction',
 } as const;
 export type StandType = (typeof StandType)[keyof typeof StandType];
 
@@ -20,9 +14,7 @@ export function standTypeText(type: StandType): string {
 
 /** "attraction" is an attraction; every other text is an exhibitor. */
 export function standTypeFromText(text: string): StandType {
-  return text === StandType.attraction
-    ? StandType.attraction
-    : StandType.exhibitor;
+  return text === StandType.attraction ? StandType.attraction : StandType.exhibitor;
 }
 
 export interface StandFields {
@@ -65,17 +57,12 @@ export class Stand implements StandFields {
   }
 
   get fullLocation(): string {
-    return this.locationPosition.length > 0
-      ? `${this.location}, ${this.locationPosition}`
-      : this.location;
+    return this.locationPosition.length > 0 ? `${this.location}, ${this.locationPosition}` : this.location;
   }
 
   /** Every word of the query occurs in the name or the description. */
   matchesSearch(query: string): boolean {
-    return matchesAllWords(query, [
-      this.name.toLowerCase(),
-      this.description.toLowerCase(),
-    ]);
+    return matchesAllWords(query, [this.name.toLowerCase(), this.description.toLowerCase()]);
   }
 
   toString(): string {
@@ -86,24 +73,20 @@ export class Stand implements StandFields {
 export class StandSerDe {
   /** Reads a stand; "uuid" and "name" are required, the other keys must be text when present. */
   static fromMap(value: unknown): Stand {
-    const map = asMap(value, "A stand");
-    const tags = isPresent(map, "tags")
-      ? getList(map, "tags").filter(
-          (tag): tag is string => typeof tag === "string",
-        )
+    const map = asMap(value, 'A stand');
+    const tags = isPresent(map, 'tags')
+      ? getList(map, 'tags').filter((tag): tag is string => typeof tag === 'string')
       : [];
-    const type = isPresent(map, "type")
-      ? standTypeFromText(getString(map, "type"))
-      : StandType.exhibitor;
+    const type = isPresent(map, 'type') ? standTypeFromText(getString(map, 'type')) : StandType.exhibitor;
     return new Stand({
-      uuid: getString(map, "uuid"),
-      name: getString(map, "name"),
-      description: getStringOrEmpty(map, "description"),
-      location: getStringOrEmpty(map, "location"),
-      locationPosition: getStringOrEmpty(map, "location_position"),
-      photoUrl: getStringOrEmpty(map, "photo_url"),
-      icon: getStringOrEmpty(map, "icon"),
-      iconBackgroundColor: getStringOrEmpty(map, "icon_background_color"),
+      uuid: getString(map, 'uuid'),
+      name: getString(map, 'name'),
+      description: getStringOrEmpty(map, 'description'),
+      location: getStringOrEmpty(map, 'location'),
+      locationPosition: getStringOrEmpty(map, 'location_position'),
+      photoUrl: getStringOrEmpty(map, 'photo_url'),
+      icon: getStringOrEmpty(map, 'icon'),
+      iconBackgroundColor: getStringOrEmpty(map, 'icon_background_color'),
       tags,
       type,
     });

@@ -1,5 +1,5 @@
-import { format } from "date-fns/format";
-import { pl } from "date-fns/locale/pl";
+import { format } from 'date-fns/format';
+import { pl } from 'date-fns/locale/pl';
 
 // ISO-8601 date, optionally followed by a time and a zone: 2024-06-07, 20240607,
 // 2024-06-07 09:30, 2024-06-07T09:30:15.250Z, 2024-06-07T09:30+02:00.
@@ -9,7 +9,7 @@ const isoFormat =
 const MINUTE_MS = 60 * 1000;
 
 function pad(value: number, width: number): string {
-  return String(value).padStart(width, "0");
+  return String(value).padStart(width, '0');
 }
 
 function daysInMonth(year: number, month: number): number {
@@ -43,17 +43,11 @@ function parseIso(text: string): Date | undefined {
   const hours = match[4] === undefined ? 0 : Number(match[4]);
   const minutes = match[5] === undefined ? 0 : Number(match[5]);
   const seconds = match[6] === undefined ? 0 : Number(match[6]);
-  const millis =
-    match[7] === undefined ? 0 : Number(match[7].slice(0, 3).padEnd(3, "0"));
-  if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month))
-    return undefined;
+  const millis = match[7] === undefined ? 0 : Number(match[7].slice(0, 3).padEnd(3, '0'));
+  if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return undefined;
   if (minutes > 59 || seconds > 59) return undefined;
   // 24:00 is the end of the day, that is midnight of the next one.
-  if (
-    hours > 24 ||
-    (hours === 24 && (minutes > 0 || seconds > 0 || millis > 0))
-  )
-    return undefined;
+  if (hours > 24 || (hours === 24 && (minutes > 0 || seconds > 0 || millis > 0))) return undefined;
   const zone = match[8];
   if (zone === undefined) {
     return localDateTime(year, month, day, hours, minutes, seconds, millis);
@@ -63,8 +57,7 @@ function parseIso(text: string): Date | undefined {
     const offsetHours = Number(match[10]);
     const offsetRest = match[11] === undefined ? 0 : Number(match[11]);
     if (offsetHours > 23 || offsetRest > 59) return undefined;
-    offsetMinutes =
-      (match[9] === "-" ? -1 : 1) * (offsetHours * 60 + offsetRest);
+    offsetMinutes = (match[9] === '-' ? -1 : 1) * (offsetHours * 60 + offsetRest);
   }
   const utc = new Date(0);
   utc.setUTCFullYear(year, month - 1, day);
@@ -96,9 +89,9 @@ export class DateTimeUtils {
   static readonly _hhmmssFormat = /^\d\d:\d\d:\d\d/;
   static readonly _hmmFormat = /^\d:\d\d/;
 
-  static readonly ddmmyyyyFormat = "d MMMM yyyy";
-  static readonly ddmmFormat = "d MMMM";
-  static readonly mmyyyyFormat = "MMMM yyyy";
+  static readonly ddmmyyyyFormat = 'd MMMM yyyy';
+  static readonly ddmmFormat = 'd MMMM';
+  static readonly mmyyyyFormat = 'MMMM yyyy';
 
   static now(): Date {
     return DateTimeUtils.dateTimeProvider();
@@ -123,8 +116,7 @@ export class DateTimeUtils {
   /** As `tryParse`, but throws on a text that is no date. */
   static parse(text: string): Date {
     const date = parseIso(text);
-    if (!date)
-      throw new RangeError(`Invalid date format: ${JSON.stringify(text)}`);
+    if (!date) throw new RangeError(`Invalid date format: ${JSON.stringify(text)}`);
     return date;
   }
 
@@ -155,7 +147,7 @@ export class DateTimeUtils {
     const match = DateTimeUtils._ddmmyyyyFormat.exec(text.trim());
     if (match) return `${match[3]}-${match[2]}-${match[1]}`;
     const date = parseIso(text);
-    return date ? DateTimeUtils.dateKey(date) : "";
+    return date ? DateTimeUtils.dateKey(date) : '';
   }
 
   /** Normalises a time text to HH:mm; other texts come back trimmed. */
@@ -168,14 +160,12 @@ export class DateTimeUtils {
 
   /** Polish date range: "6 - 9 czerwca 2024", "30 maja - 2 czerwca 2024". */
   static formatDateRange(start: Date, end: Date): string {
-    const fmt = (date: Date, pattern: string) =>
-      format(date, pattern, { locale: pl });
+    const fmt = (date: Date, pattern: string) => format(date, pattern, { locale: pl });
     if (start.getFullYear() !== end.getFullYear()) {
       return `${fmt(start, DateTimeUtils.ddmmyyyyFormat)} - ${fmt(end, DateTimeUtils.ddmmyyyyFormat)}`;
     }
     if (start.getMonth() === end.getMonth()) {
-      if (start.getDate() === end.getDate())
-        return fmt(start, DateTimeUtils.ddmmyyyyFormat);
+      if (start.getDate() === end.getDate()) return fmt(start, DateTimeUtils.ddmmyyyyFormat);
       return `${start.getDate()} - ${end.getDate()} ${fmt(end, DateTimeUtils.mmyyyyFormat)}`;
     }
     return `${fmt(start, DateTimeUtils.ddmmFormat)} - ${fmt(end, DateTimeUtils.ddmmFormat)} ${end.getFullYear()}`;
@@ -183,6 +173,6 @@ export class DateTimeUtils {
 
   /** Full Polish weekday name in lower case: "piątek". */
   static weekdayName(date: Date): string {
-    return format(date, "EEEE", { locale: pl });
+    return format(date, 'EEEE', { locale: pl });
   }
 }

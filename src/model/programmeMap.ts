@@ -1,4 +1,4 @@
-import type { Presentation } from "./Presentation";
+import type { Presentation } from './Presentation';
 
 /** Day key → the items shown that day: the permanent items first, then the day's own. */
 export type ProgrammeMap = Map<string, Presentation[]>;
@@ -11,10 +11,7 @@ function compareText(a: string, b: string): number {
 }
 
 /** Display order: start time, then end time, then title, all compared as texts. */
-export function presentationComparator(
-  a: Presentation,
-  b: Presentation,
-): number {
+export function presentationComparator(a: Presentation, b: Presentation): number {
   return (
     compareText(a.startTime, b.startTime) ||
     compareText(a.endTime, b.endTime) ||
@@ -24,9 +21,7 @@ export function presentationComparator(
 
 /** Groups a programme by day; every list is new and the input is left as it was. */
 export function initMap(items: readonly Presentation[]): ProgrammeMap {
-  const permanent = items
-    .filter((item) => item.isPermanent)
-    .sort(presentationComparator);
+  const permanent = items.filter((item) => item.isPermanent).sort(presentationComparator);
   const result: ProgrammeMap = new Map();
   for (const item of items) {
     const key = item.day;
@@ -41,9 +36,5 @@ export function initMap(items: readonly Presentation[]): ProgrammeMap {
 
 /** True when both local date-times fall on the same calendar date. */
 export function equalDay(a: Date, b: Date): boolean {
-  return (
-    a.getFullYear() === b.getFullYear() &&
-    a.getMonth() === b.getMonth() &&
-    a.getDate() === b.getDate()
-  );
+  return a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
 }

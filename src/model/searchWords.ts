@@ -4,11 +4,6 @@ export function searchWords(query: string): string[] {
 }
 
 /** Every word occurs in one of the texts (already lower-cased). */
-export function matchesAllWords(
-  query: string,
-  lowerCasedTexts: readonly string[],
-): boolean {
-  return searchWords(query).every((word) =>
-    lowerCasedTexts.some((text) => text.includes(word)),
-  );
+export function matchesAllWords(query: string, lowerCasedTexts: readonly string[]): boolean {
+  return searchWords(query).every((word) => lowerCasedTexts.some((text) => text.includes(word)));
 }
