@@ -1,0 +1,55 @@
+import { DateTimeUtils } from '../model/dateTimeUtils';
+import type { NotificationScheduler } from '../platform/NotificationScheduler';
+
+export const testNotificationPayload = 'test';
+const testNotificationDelayMs = 10_000;
+
+/** The app's local notifications over the platform scheduler. */
+export class NotificationService {
+  /** The id of the next notification. */
+  nextId = 0;
+
+  constructor(readonly scheduler: NotificationScheduler) {}
+
+  async init(): Promise<void> {
+    await this.scheduler.requestPermission();
+    const pending = await this.scheduler.pending();
+    this.nextId = pending.reduce((largest, notification) => Math.max(largest, notification.id), 0) + 1;
+    await this.scheduler.initialize((payload) => this.onSelectNotification(payload));
+  }
+
+  async schedule(at: Date, title: string, body: string, payload: string): Promise<void> {
+    console.log(`Scheduling notification at ${DateTimeUtils.dateTimeText(at)}`);
+    const exact = (await this.scheduler.exactAlarmStatus()) === 'granted';
+    const id = this.nextId;
+    this.nextId += 1;
+    await this.scheduler.schedule({ id, title, body, payload, at, exact });
+  }
+
+  cancelById(id: number): Promise<void> {
+    return this.scheduler.cancel(id);
+  }
+
+  cancelAll(): Promise<void> {
+    this.nextId = 0;
+    return this.scheduler.cancelAll();
+  }
+
+  testNotification(): Promise<void> {
+    const at = new Date(DateTimeUtils.now().getTime() + testNotificationDelayMs);
+    return this.schedule(at, 'Testowe powiadomienie', 'Travorin', testNotificationPayload);
+  }
+
+  async checkExactAlarmPermission(): Promise<boolean> {
+    await this.scheduler.requestPermission();
+    if ((await this.scheduler.exactAlarmStatus()) === 'denied') {
+      await this.scheduler.openAppSettings();
+      return false;
+    }
+    return true;
+  }
+
+  onSelectNotification(payload: string | null): void {
+    if (payload) console.log(`notification payload: ${payload}`);
+  }
+}
