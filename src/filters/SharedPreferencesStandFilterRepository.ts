@@ -1,0 +1,11 @@
+import type { KeyValueStore } from '../platform/KeyValueStore';
+import { SharedPreferencesBaseFilterRepository } from './SharedPreferencesBaseFilterRepository';
+import { StandFilter } from './StandFilter';
+import { StandFilterDesSer } from './StandFilterDesSer';
+
+/** The stand filter of one convention. */
+export class SharedPreferencesStandFilterRepository extends SharedPreferencesBaseFilterRepository<StandFilter> {
+  constructor(conferenceCode: string, preferences: KeyValueStore) {
+    super(`${conferenceCode}_StandFilter`, new StandFilterDesSer(), preferences, new StandFilter());
+  }
+}
