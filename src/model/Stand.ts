@@ -1,11 +1,11 @@
 import { asMap, getList, getString, getStringOrEmpty, isPresent } from './readers';
 import { matchesAllWords } from './searchWords';
 
-export const StandType = {
-  exhibitor: 'exhibitor',
-  attraction: 'attraction',
-} as const;
-export type StandType = (typeof StandType)[keyof typeof StandType];
+/** Kind of a stand, serialised by its member name. */
+export enum StandType {
+  exhibitor = 'exhibitor',
+  attraction = 'attraction',
+}
 
 /** "StandType.exhibitor" or "StandType.attraction". */
 export function standTypeText(type: StandType): string {
