@@ -1,0 +1,96 @@
+// Browser tests: the exported web build served on 127.0.0.1, a fresh local database per test file,
+// and Debian's chromium driven by playwright-core.
+import { execFileSync } from 'child_process';
+import { mkdirSync, mkdtempSync, readFileSync } from 'fs';
+import { tmpdir } from 'os';
+import * as path from 'path';
+import { chromium, type Browser, type BrowserContext, type LaunchOptions, type Page } from 'playwright-core';
+import { startServer, type LocalDatabaseServer } from '../../tools/local-database/server';
+// @ts-expect-error plain ES module without types
+import { serveWeb } from '../../tools/serveWeb.mjs';
+
+export const E2E_DATABASE_PORT = Number(process.env.E2E_DATABASE_PORT ?? 5123);
+const root = path.resolve(__dirname, '..', '..');
+export const artifacts = path.join(root, 'e2e', 'artifacts');
+
+export function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      return execFileSync('sh', ['-c', `command -v ${name}`]).toString().trim();
+    } catch {
+      // try the next one
+    }
+  }
+  throw new Error('Chromium not found: install it or set CHROMIUM_PATH');
+}
+
+export const chromiumArgs = [
+  '--headless',
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
+export interface Harness {
+  readonly url: string;
+  readonly database: LocalDatabaseServer;
+  readonly browser: Browser;
+  newContext(options?: { colorScheme?: 'light' | 'dark'; permissions?: string[] }): Promise<BrowserContext>;
+  /** A page in a fresh profile, open at `route`. */
+  open(route?: string, options?: { colorScheme?: 'light' | 'dark' }): Promise<Page>;
+  screenshot(page: Page, name: string): Promise<void>;
+  /** Restarts the database from the demo seed. */
+  resetDatabase(): Promise<void>;
+  close(): Promise<void>;
+}
+
+function demoSeed(): object {
+  return JSON.parse(readFileSync(path.join(root, 'e2e', 'artifacts', 'seed.json'), 'utf8'));
+}
+
+export async function startHarness(launch: LaunchOptions = {}): Promise<Harness> {
+  mkdirSync(artifacts, { recursive: true });
+  let database = await startServer({ port: E2E_DATABASE_PORT, tree: demoSeed(), rulesFile: path.join(root, 'database.rules.json') });
+  const web = await serveWeb({ root: path.join(root, 'dist'), port: 0 });
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: [...chromiumArgs, ...(launch.args ?? [])],
+    ...launch,
+  });
+  const harness: Harness = {
+    url: web.url,
+    get database() {
+      return database;
+    },
+    browser,
+    newContext: (options = {}) =>
+      browser.newContext({ viewport: { width: 412, height: 860 }, locale: 'pl-PL', timezoneId: 'Europe/Warsaw', ...options }),
+    async open(route = '/', options = {}) {
+      const context = await harness.newContext(options);
+      const page = await context.newPage();
+      await page.goto(`${web.url}${route}`);
+      return page;
+    },
+    async screenshot(page, name) {
+      await page.screenshot({ path: path.join(artifacts, `${name}.png`) });
+    },
+    async resetDatabase() {
+      await database.close();
+      database = await startServer({ port: E2E_DATABASE_PORT, tree: demoSeed(), rulesFile: path.join(root, 'database.rules.json') });
+    },
+    async close() {
+      await browser.close();
+      await database.close();
+      await new Promise<void>((resolve) => web.server.close(() => resolve()));
+    },
+  };
+  return harness;
+}
+
+export function tempProfile(): string {
+  return mkdtempSync(path.join(tmpdir(), 'travorin-e2e-'));
+}

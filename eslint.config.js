@@ -1,0 +1,35 @@
+const expoConfig = require('eslint-config-expo/flat');
+
+const sdk = ['react', 'react-native', 'react-native-*', 'expo', 'expo-*', '@expo/*', 'firebase', 'firebase/*', '@firebase/*', '@react-native-async-storage/*'];
+
+module.exports = [
+  ...expoConfig,
+  { ignores: ['dist/**', 'node_modules/**', '.expo/**', 'e2e/artifacts/**', 'src/ui/generated/**'] },
+  {
+    // pure domain logic: no UI toolkit, no platform SDK
+    files: ['src/model/**/*.ts'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [{ group: sdk, message: 'src/model is plain TypeScript.' }] }],
+    },
+  },
+  {
+    // services reach the platform only through the ports in src/platform
+    files: [
+      'src/data/**/*.ts',
+      'src/preferences/**/*.ts',
+      'src/favourites/**/*Service.ts',
+      'src/reminders/**/*Service.ts',
+      'src/filters/**/*.ts',
+      'src/votes/**/*.ts',
+      'src/schedule/**/*.ts',
+      'src/announcements/**/*.ts',
+    ],
+    ignores: ['**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ group: ['firebase', 'firebase/*', '@firebase/*', 'expo-*', '@react-native-async-storage/*'], message: 'Use a port from src/platform.' }] },
+      ],
+    },
+  },
+];

@@ -1,0 +1,92 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { router } from 'expo-router';
+import { useEffect, useMemo } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
+import { Appbar, Divider, List, Text, useTheme } from 'react-native-paper';
+import { type Announcement, compareAnnouncementByCreated } from '../model/Announcement';
+import type { ConferenceInfo } from '../model/ConferenceInfo';
+import { DateTimeUtils } from '../model/dateTimeUtils';
+import { useAppServices } from '../shell/AppServices';
+import { useConferenceScope } from '../shell/ConferenceScope';
+import { AsyncBuilder } from '../ui/AsyncBuilder';
+import { ErrorView } from '../ui/ErrorView';
+
+/** The second line of a row: when it was published, then the text. */
+export function announcementSubtitle(announcement: Announcement): string {
+  // an announcement without a readable date shows its text alone
+  return announcement.created ? `${DateTimeUtils.dateTimeText(announcement.created)} ${announcement.text}` : announcement.text;
+}
+
+/** What the list shows: announcements with a text, oldest first. */
+export function visibleAnnouncements(list: readonly Announcement[]): Announcement[] {
+  return list.filter((a) => a.text !== '').sort(compareAnnouncementByCreated);
+}
+
+export function AnnouncementListView({ conference }: { conference: ConferenceInfo }) {
+  const { analytics } = useAppServices();
+  const { announcementService } = useConferenceScope();
+  useEffect(() => analytics.logWidgetView('AnnouncementList', conference.code));
+  const source = useMemo(() => announcementService.streamAll(), [announcementService]);
+  return (
+    <View style={styles.page}>
+      <Appbar.Header elevated>
+        <Appbar.Content title={conference.conferenceName} />
+      </Appbar.Header>
+      <AsyncBuilder
+        source={source}
+        errorBuilder={(error) => <ErrorView error={error} text="Ups, coś poszło nie tak... Sprawdź połączenie z internetem" />}
+        builder={(list) => <AnnouncementList list={list} onOpen={(a) => {
+          announcementService.markRead(a);
+          router.push({ pathname: '/conferenceList/[code]/announcement/[id]', params: { code: conference.code, id: String(a.id) } });
+        }} />}
+      />
+    </View>
+  );
+}
+
+function AnnouncementList({ list, onOpen }: { list: Announcement[]; onOpen: (a: Announcement) => void }) {
+  const theme = useTheme();
+  const shown = useMemo(() => visibleAnnouncements(list), [list]);
+  if (shown.length === 0) {
+    return (
+      <View style={styles.center}>
+        <Text>Brak ogłoszeń do wyświetlenia</Text>
+      </View>
+    );
+  }
+  return (
+    <FlatList
+      data={shown}
+      keyExtractor={(a) => String(a.id)}
+      ItemSeparatorComponent={Divider}
+      ListFooterComponent={Divider}
+      renderItem={({ item }) => (
+        <List.Item
+          title={item.title}
+          titleNumberOfLines={2}
+          titleEllipsizeMode="tail"
+          description={announcementSubtitle(item)}
+          descriptionNumberOfLines={3}
+          onPress={() => onOpen(item)}
+          accessibilityLabel={`${item.title}${item.isNew ? ', nowe' : ''}`}
+          left={() => (
+            <View style={styles.icon}>
+              <MaterialCommunityIcons
+                name="message-text"
+                size={24}
+                color={item.isNew ? theme.colors.primary : theme.colors.onSurface}
+                testID={item.isNew ? 'announcement-new' : 'announcement-read'}
+              />
+            </View>
+          )}
+        />
+      )}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  icon: { justifyContent: 'center', paddingLeft: 8 },
+});

@@ -1,0 +1,133 @@
+import { Image } from 'expo-image';
+import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Appbar, Button, Text, useTheme } from 'react-native-paper';
+import type { ConferenceInfo } from '../model/ConferenceInfo';
+import { DateTimeUtils } from '../model/dateTimeUtils';
+import { useAppServices } from '../shell/AppServices';
+import { resolveImageUrl } from '../ui/imageUrl';
+import { launchURL } from '../ui/launchURL';
+import { MarkdownWidget } from '../ui/MarkdownWidget';
+import { getFontAwesomeIcon, type IconData } from '../ui/iconFromName';
+import { NiceIcon } from '../ui/NiceIcon';
+import { addConferenceToCalendar } from './addConferenceToCalendar';
+
+const placeholder = require('../../assets/placeholder.jpg');
+const blueGrey = '#607D8B';
+
+function fa(name: string): IconData {
+  const icon = getFontAwesomeIcon(name);
+  if (!icon) throw new Error(`No icon ${name}`);
+  return icon;
+}
+
+const icons = {
+  location: fa('locationDot'),
+  navigate: fa('locationArrow'),
+  calendar: fa('calendarDays'),
+  save: fa('solidCalendar'),
+  price: fa('coins'),
+  ticket: fa('ticket'),
+};
+
+/** The "Info" tab: poster, place, dates, price and the long description. */
+export function ConferenceDescriptionWidget({ conference }: { conference: ConferenceInfo }) {
+  const { width } = useWindowDimensions();
+  const { linkOpener, calendar } = useAppServices();
+  const posterWidth = Math.min(width, 720) - 40;
+  // a failed launch shows nothing
+  const open = (url: string | undefined) => void launchURL(linkOpener, url).catch((e) => console.debug(String(e)));
+  return (
+    <View style={styles.page}>
+      <Appbar.Header elevated>
+        <Appbar.Content title={conference.conferenceName} style={styles.centerTitle} />
+      </Appbar.Header>
+      <ScrollView contentContainerStyle={styles.content}>
+        <Image
+          source={resolveImageUrl(conference.posterFileUrl)}
+          placeholder={placeholder}
+          placeholderContentFit="cover"
+          contentFit="contain"
+          transition={50}
+          style={[styles.poster, { width: posterWidth, height: posterWidth / conference.posterRatio }]}
+        />
+        <View style={styles.block}>
+          <Text style={styles.name} numberOfLines={2} ellipsizeMode="tail">
+            {conference.conferenceName}
+          </Text>
+          <InfoRow
+            icon={icons.location}
+            text={conference.locationText}
+            button={conference.hasLocationUrl() ? { icon: icons.navigate, label: 'Nawiguj', action: () => open(conference.locationUrl) } : undefined}
+          />
+          <InfoRow
+            icon={icons.calendar}
+            text={DateTimeUtils.formatDateRange(conference.startDay, conference.endDay)}
+            button={{ icon: icons.save, label: 'Zapisz', action: () => void addConferenceToCalendar(calendar, conference).catch(() => undefined) }}
+          />
+          <InfoRow
+            icon={icons.price}
+            text={conference.price}
+            button={conference.hasBuyTicketUrl() ? { icon: icons.ticket, label: 'Kup bilet', action: () => open(conference.buyTicketUrl) } : undefined}
+          />
+          <Text style={styles.heading} numberOfLines={1}>
+            Szczegóły
+          </Text>
+          <MarkdownWidget text={conference.description} />
+        </View>
+      </ScrollView>
+    </View>
+  );
+}
+
+interface RowButton {
+  icon: IconData;
+  label: string;
+  action: () => void;
+}
+
+function InfoRow({ icon, text, button }: { icon: IconData; text: string; button?: RowButton }) {
+  return (
+    <View style={styles.row}>
+      <View style={styles.rowText}>
+        <NiceIcon icon={icon} size={14} color={blueGrey} />
+        <Text style={styles.rowLabel} numberOfLines={2}>
+          {text}
+        </Text>
+      </View>
+      {button && <ConferenceInfoButton {...button} />}
+    </View>
+  );
+}
+
+export function ConferenceInfoButton({ icon, label, action }: RowButton) {
+  const theme = useTheme();
+  const color = theme.colors.inversePrimary ?? theme.colors.onPrimary;
+  return (
+    <Button
+      mode="elevated"
+      onPress={action}
+      style={styles.button}
+      buttonColor={color}
+      textColor={theme.dark ? theme.colors.onPrimary : theme.colors.onPrimaryContainer}
+      icon={({ color: iconColor }) => <NiceIcon icon={icon} size={16} color={iconColor} />}
+      labelStyle={styles.buttonLabel}
+    >
+      {label.toUpperCase()}
+    </Button>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  centerTitle: { alignItems: 'center' },
+  content: { paddingBottom: 24, alignItems: 'stretch' },
+  poster: { borderRadius: 10, marginHorizontal: 20, marginTop: 12, alignSelf: 'center' },
+  block: { marginHorizontal: 20, marginTop: 12, gap: 10 },
+  name: { fontWeight: 'bold', fontSize: 20 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  rowText: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 8 },
+  rowLabel: { flex: 1, fontWeight: 'bold', fontSize: 17, color: blueGrey },
+  heading: { fontWeight: 'bold', fontSize: 16, marginTop: 6 },
+  button: { borderRadius: 16 },
+  buttonLabel: { textAlign: 'left' },
+});

@@ -1,0 +1,77 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { Image } from 'expo-image';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Card, Text, useTheme } from 'react-native-paper';
+import type { ConferenceInfo } from '../model/ConferenceInfo';
+import { resolveImageUrl } from '../ui/imageUrl';
+
+const placeholder = require('../../assets/placeholder.jpg');
+
+interface Props {
+  conference: ConferenceInfo;
+  onTap: (conference: ConferenceInfo) => void;
+  first: boolean;
+  last: boolean;
+}
+
+/** One convention card: poster, name, place, price and start day. */
+export function MediaListItem({ conference, onTap, first, last }: Props) {
+  const { width } = useWindowDimensions();
+  const theme = useTheme();
+  const posterWidth = Math.min(width, 720) - 28;
+  return (
+    <Card
+      style={[styles.card, first && styles.first, last && styles.last]}
+      onPress={() => onTap(conference)}
+      accessibilityRole="button"
+      accessibilityLabel={conference.conferenceName}
+    >
+      <Image
+        source={resolveImageUrl(conference.posterFileUrl)}
+        placeholder={placeholder}
+        placeholderContentFit="cover"
+        contentFit="cover"
+        transition={50}
+        style={[styles.poster, { width: posterWidth, height: posterWidth / conference.posterRatio }]}
+      />
+      <View style={styles.row}>
+        <View style={styles.left}>
+          <Text variant="titleMedium" style={styles.bold}>
+            {conference.conferenceName}
+          </Text>
+          <Text variant="bodyMedium" numberOfLines={1} ellipsizeMode="tail">
+            {conference.locationText}
+          </Text>
+        </View>
+        <View style={styles.right}>
+          <View style={styles.line}>
+            <Text variant="bodyMedium">{conference.price}</Text>
+            <MaterialCommunityIcons name="hand-coin-outline" size={14} color={theme.colors.onSurface} style={styles.icon} />
+          </View>
+          <View style={styles.line}>
+            <Text variant="bodyMedium">{dateKey(conference.startDay)}</Text>
+            <MaterialCommunityIcons name="calendar" size={14} color={theme.colors.onSurface} style={styles.icon} />
+          </View>
+        </View>
+      </View>
+    </Card>
+  );
+}
+
+function dateKey(date: Date): string {
+  const p = (n: number) => String(n).padStart(2, '0');
+  return `${date.getFullYear()}-${p(date.getMonth() + 1)}-${p(date.getDate())}`;
+}
+
+const styles = StyleSheet.create({
+  card: { marginHorizontal: 14, marginVertical: 6, overflow: 'hidden' },
+  first: { marginTop: 14 },
+  last: { marginBottom: 14 },
+  poster: { borderTopLeftRadius: 12, borderTopRightRadius: 12 },
+  row: { flexDirection: 'row', padding: 12, gap: 8 },
+  left: { flex: 1 },
+  right: { alignItems: 'flex-end' },
+  line: { flexDirection: 'row', alignItems: 'center' },
+  icon: { marginLeft: 4 },
+  bold: { fontWeight: 'bold' },
+});

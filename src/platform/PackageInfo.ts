@@ -1,0 +1,5 @@
+export interface AppBuildInfo {
+  readonly appName: string;
+  readonly version: string;
+  readonly buildNumber: string;
+}

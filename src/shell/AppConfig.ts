@@ -1,0 +1,18 @@
+import type { MD3Theme } from 'react-native-paper';
+import { travorinDarkTheme, travorinLightTheme } from './themes';
+
+/** One per build. */
+export interface AppConfig {
+  readonly appName: string;
+  readonly lightTheme: MD3Theme;
+  readonly darkTheme: MD3Theme;
+  /** Only conventions whose code contains a match are listed. */
+  readonly conferenceCodePattern: string;
+}
+
+export const travorinAppConfig: AppConfig = {
+  appName: 'Travorin',
+  lightTheme: travorinLightTheme,
+  darkTheme: travorinDarkTheme,
+  conferenceCodePattern: '.*',
+};

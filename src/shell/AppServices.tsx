@@ -1,0 +1,47 @@
+import { createContext, useContext } from 'react';
+import type { Analytics } from '../telemetry/Analytics';
+import type { AppConfig } from './AppConfig';
+import type { BuildSettings } from './buildSettings';
+import type { CalendarEventAdder } from '../platform/CalendarEventAdder';
+import type { CrashReporter } from '../platform/CrashReporter';
+import type { KeyValueStore } from '../platform/KeyValueStore';
+import type { LinkOpener } from '../platform/LinkOpener';
+import type { AppBuildInfo } from '../platform/PackageInfo';
+import type { DatabaseRef, RealtimeDatabase } from '../platform/RealtimeDatabase';
+import type { StoreRating } from '../platform/StoreRating';
+import type { Preferences } from '../preferences/Preferences';
+import type { SharedPreferencesUserPreferencesService } from '../preferences/UserPreferencesService';
+import type { PresentationNotificationService } from '../reminders/PresentationNotificationService';
+import type { LoveCounter } from '../favourites/LoveCountSender';
+import type { VoteOutbox } from '../votes/VoteOutbox';
+
+/** App-wide services, created once at start and offered to every screen. */
+export interface AppServices {
+  readonly config: AppConfig;
+  readonly buildSettings: BuildSettings;
+  /** The raw preference store (also the settings layer). */
+  readonly store: KeyValueStore;
+  readonly preferences: Preferences;
+  readonly userPreferences: SharedPreferencesUserPreferencesService;
+  readonly database: RealtimeDatabase;
+  /** The "prod" node. */
+  readonly root: DatabaseRef;
+  readonly analytics: Analytics;
+  readonly crashReporter: CrashReporter;
+  readonly storeRating: StoreRating;
+  readonly linkOpener: LinkOpener;
+  readonly calendar: CalendarEventAdder;
+  readonly packageInfo: () => Promise<AppBuildInfo>;
+  readonly notifications: PresentationNotificationService;
+  readonly loveCounter: LoveCounter;
+  readonly voteOutbox: VoteOutbox;
+  readonly userUuid: string;
+}
+
+export const AppServicesContext = createContext<AppServices | undefined>(undefined);
+
+export function useAppServices(): AppServices {
+  const services = useContext(AppServicesContext);
+  if (!services) throw new Error('useAppServices outside the app root');
+  return services;
+}

@@ -1,0 +1,43 @@
+import { Image } from 'expo-image';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { ActivityIndicator } from 'react-native-paper';
+import { brandColor } from './themes';
+
+const logo = require('../../assets/new-logo.svg');
+const splashTop = require('../../assets/splash-top.svg');
+const splashBottom = require('../../assets/splash-bottom.svg');
+
+/** Logo width: 0.65 × min(W, H − 80), or 300 before the screen has a size. */
+export function logoWidth(width: number, height: number): number {
+  return width > 0 && height > 0 ? 0.65 * Math.min(width, height - 80) : 300;
+}
+
+/** The loading screen: splash art behind the logo and a progress ring, on white. */
+export function LoadingScreenBody() {
+  const { width, height } = useWindowDimensions();
+  const size = logoWidth(width, height);
+  const portrait = height >= width;
+  const artHeight = width * 0.4;
+  return (
+    <View style={styles.page} accessibilityLabel="Ładowanie aplikacji">
+      {portrait && (
+        <View style={StyleSheet.absoluteFill} pointerEvents="none">
+          <Image source={splashTop} style={{ width, height: artHeight }} contentFit="fill" />
+          <View style={styles.spacer} />
+          <Image source={splashBottom} style={{ width, height: artHeight }} contentFit="fill" />
+        </View>
+      )}
+      <View style={styles.center}>
+        <Image source={logo} style={{ width: size, height: size * 0.55 }} contentFit="contain" accessibilityLabel="Travorin" />
+        <ActivityIndicator color={brandColor} style={styles.progress} size={36} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: 'white' },
+  spacer: { flex: 1 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  progress: { marginTop: 40 },
+});

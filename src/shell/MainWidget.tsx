@@ -1,0 +1,80 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { type ComponentProps, type ReactNode, useMemo, useState } from 'react';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Text, useTheme } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import type { ConferenceInfo } from '../model/ConferenceInfo';
+import { AnnouncementIconWithNotificationWidget } from './AnnouncementIconWithNotificationWidget';
+import { useConferenceScope } from './ConferenceScope';
+import { mainTabs } from './mainTabs';
+
+type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+
+const tabIcons: readonly [IconName, IconName][] = [
+  ['home-outline', 'home'],
+  ['account-multiple-outline', 'account-multiple'],
+  ['view-list-outline', 'view-list'],
+  ['storefront-outline', 'storefront'],
+  ['map-outline', 'map'],
+  ['message-alert-outline', 'message-alert'],
+];
+
+/** The six tabs of a convention under a fixed bottom bar. */
+export function MainWidget({ conference }: { conference: ConferenceInfo }) {
+  const [selected, setSelected] = useState(() => (conference.isCurrent() ? 2 : 0));
+  const theme = useTheme();
+  const insets = useSafeAreaInsets();
+  const scope = useConferenceScope();
+  const tabs = useMemo(() => mainTabs(conference), [conference]);
+  const inactiveCount = useMemo(() => scope.announcementService.streamNewCount(), [scope]);
+  const activeCount = useMemo(() => scope.announcementService.streamNewCount(), [scope]);
+  return (
+    <View style={styles.page}>
+      <View style={styles.body}>{tabs[selected]?.screen()}</View>
+      <View
+        style={[styles.bar, { backgroundColor: theme.colors.surface, paddingBottom: insets.bottom }]}
+        accessibilityRole="tablist"
+      >
+        {tabs.map((tab, index) => {
+          const active = index === selected;
+          const color = active ? theme.colors.primary : theme.colors.onSurfaceVariant;
+          let icon: ReactNode;
+          if (index === 5) {
+            icon = <AnnouncementIconWithNotificationWidget count={active ? activeCount : inactiveCount} active={active} color={color} />;
+          } else {
+            icon = <MaterialCommunityIcons name={tabIcons[index]![active ? 1 : 0]} size={24} color={color} />;
+          }
+          return (
+            <Pressable
+              key={tab.label}
+              onPress={() => setSelected(index)}
+              style={styles.item}
+              accessibilityRole="tab"
+              accessibilityState={{ selected: active }}
+              accessibilityLabel={tab.label}
+            >
+              {icon}
+              <Text style={[styles.label, { color }]} numberOfLines={1}>
+                {tab.label}
+              </Text>
+            </Pressable>
+          );
+        })}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  body: { flex: 1 },
+  bar: {
+    flexDirection: 'row',
+    ...Platform.select({
+      web: { boxShadow: '0px 0px 6px rgba(0,0,0,0.26)' },
+      default: { shadowColor: '#000', shadowOpacity: 0.26, shadowRadius: 6, shadowOffset: { width: 0, height: 0 }, elevation: 0 },
+    }),
+  },
+  item: { flex: 1, alignItems: 'center', paddingTop: 8, paddingBottom: 6, gap: 2 },
+  label: { fontSize: 11 },
+});

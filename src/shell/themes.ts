@@ -1,0 +1,71 @@
+import { MD3DarkTheme, MD3LightTheme, type MD3Theme } from 'react-native-paper';
+
+/** Colour used by the loading screen's progress ring and as the brand colour. */
+export const brandColor = '#22184F';
+export const indicatorColor = '#80F5F5';
+
+export const travorinLightTheme: MD3Theme = {
+  ...MD3LightTheme,
+  colors: {
+    ...MD3LightTheme.colors,
+    primary: '#6052A6',
+    onPrimary: '#FFFFFF',
+    primaryContainer: '#E6DEFF',
+    onPrimaryContainer: '#1B0161',
+    secondary: '#006A6A',
+    onSecondary: '#FFFFFF',
+    secondaryContainer: '#6FF7F7',
+    onSecondaryContainer: '#002020',
+    tertiary: '#8A3AA8',
+    onTertiary: '#FFFFFF',
+    tertiaryContainer: '#F9D8FF',
+    onTertiaryContainer: '#320046',
+    error: '#BA1A1A',
+    onError: '#FFFFFF',
+    errorContainer: '#FFDAD6',
+    onErrorContainer: '#410002',
+    background: '#FFFBFF',
+    onBackground: '#1C1B1F',
+    surface: '#FFFBFF',
+    onSurface: '#1C1B1F',
+    surfaceVariant: '#E6E0EC',
+    onSurfaceVariant: '#48454E',
+    outline: '#79757F',
+    inverseSurface: '#313033',
+    inverseOnSurface: '#F4EFF4',
+    inversePrimary: '#C9BEFF',
+  },
+};
+
+export const travorinDarkTheme: MD3Theme = {
+  ...MD3DarkTheme,
+  colors: {
+    ...MD3DarkTheme.colors,
+    primary: '#C9BEFF',
+    onPrimary: '#312075',
+    primaryContainer: '#48398D',
+    onPrimaryContainer: '#E6DEFF',
+    secondary: '#4CDADA',
+    onSecondary: '#003737',
+    secondaryContainer: '#004F50',
+    onSecondaryContainer: '#6FF7F7',
+    tertiary: '#EDB1FF',
+    onTertiary: '#530070',
+    tertiaryContainer: '#6F1D8E',
+    onTertiaryContainer: '#F9D8FF',
+    error: '#FFB4AB',
+    onError: '#690005',
+    errorContainer: '#93000A',
+    onErrorContainer: '#FFDAD6',
+    background: '#1C1B1F',
+    onBackground: '#E5E1E6',
+    surface: '#1C1B1F',
+    onSurface: '#E5E1E6',
+    surfaceVariant: '#48454E',
+    onSurfaceVariant: '#C9C5D0',
+    outline: '#938F99',
+    inverseSurface: '#E5E1E6',
+    inverseOnSurface: '#1C1B1F',
+    inversePrimary: '#6052A6',
+  },
+};

@@ -1,0 +1,32 @@
+import { MemoryAnalyticsReporter } from '../platform/AnalyticsReporter';
+import { Analytics } from './Analytics';
+
+describe('Analytics', () => {
+  it('reports screen views with the convention code or "<empty>"', () => {
+    const reporter = new MemoryAnalyticsReporter();
+    const analytics = new Analytics(reporter);
+    analytics.logWidgetView('PresentationWidget', 'abc2024');
+    analytics.logWidgetView('Drawer_Settings');
+    expect(reporter.events).toEqual([
+      { name: 'openWidget_PresentationWidget', params: { widget: 'PresentationWidget', conferenceCode: 'abc2024' } },
+      { name: 'openWidget_Drawer_Settings', params: { widget: 'Drawer_Settings', conferenceCode: '<empty>' } },
+    ]);
+  });
+
+  it('summarises a programme search', () => {
+    const reporter = new MemoryAnalyticsReporter();
+    new Analytics(reporter).logPresentationSearch({
+      blocksLength: 2, locationsLength: 0, typesLength: 1, onlyLoved: true, search: 'smok',
+      finished: 'any', highlight: 'only', registrationRequired: 'without', token: 'any',
+    });
+    expect(reporter.events[0]).toEqual({
+      name: 'filterPresentation',
+      params: {
+        blocksLength: 2, locationsLength: 0, typesLength: 1,
+        blocksNotEmpty: 'true', locationsNotEmpty: 'false', typesNotEmpty: 'true',
+        searchNotEmpty: 'true', onlyLoved: 'true', search: 'smok',
+        finished: 'any', highlight: 'only', registrationRequired: 'without', token: 'any',
+      },
+    });
+  });
+});

@@ -1,0 +1,46 @@
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Button, Dialog, IconButton, Portal, Text, useTheme } from 'react-native-paper';
+
+export const defaultErrorText = 'Ups, something went wrong...';
+
+export function errorMessage(error: unknown): string {
+  if (error instanceof Error) return error.message || String(error);
+  return String(error);
+}
+
+/** The error line: a message with an error icon that opens the error's text in a dialog. */
+export function ErrorView({ error, text = defaultErrorText }: { error: unknown; text?: string }) {
+  const [open, setOpen] = useState(false);
+  const theme = useTheme();
+  return (
+    <View style={styles.center}>
+      <View style={styles.row}>
+        <Text style={styles.text}>{text}</Text>
+        <IconButton
+          icon="alert-circle"
+          iconColor={theme.colors.error}
+          accessibilityLabel="Szczegóły błędu"
+          onPress={() => setOpen(true)}
+        />
+      </View>
+      <Portal>
+        <Dialog visible={open} onDismiss={() => setOpen(false)}>
+          <Dialog.Title>Error occurred</Dialog.Title>
+          <Dialog.Content>
+            <Text>{errorMessage(error)}</Text>
+          </Dialog.Content>
+          <Dialog.Actions>
+            <Button onPress={() => setOpen(false)}>Close</Button>
+          </Dialog.Actions>
+        </Dialog>
+      </Portal>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
+  row: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
+  text: { flexShrink: 1, textAlign: 'center' },
+});

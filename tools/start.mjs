@@ -1,0 +1,54 @@
+// `npm start`: the local database (seeded on first run) and the Expo web dev server, stopped together.
+import { spawn } from 'node:child_process';
+import { existsSync } from 'node:fs';
+
+const dbPort = process.env.LOCAL_DATABASE_PORT ?? '5000';
+const webPort = process.env.WEB_PORT ?? '8081';
+const children = [];
+
+function run(name, command, args, env = {}) {
+  const child = spawn(command, args, {
+    stdio: ['ignore', 'inherit', 'inherit'],
+    env: { ...process.env, ...env },
+    detached: true,
+  });
+  child.on('exit', (code, signal) => {
+    if (!stopping) {
+      console.error(`${name} stopped (${signal ?? code}); stopping the rest`);
+      stop(code ?? 1);
+    }
+  });
+  children.push(child);
+  return child;
+}
+
+let stopping = false;
+function stop(code = 0) {
+  if (stopping) return;
+  stopping = true;
+  for (const child of children) {
+    try {
+      process.kill(-child.pid, 'SIGTERM');
+    } catch {
+      // already gone
+    }
+  }
+  setTimeout(() => process.exit(code), 1500).unref();
+}
+process.on('SIGINT', () => stop(0));
+process.on('SIGTERM', () => stop(0));
+
+if (!existsSync('tools/local-database/data/seed.json')) {
+  console.log('Writing the demo data…');
+  const gen = spawn('npx', ['tsx', 'tools/local-database/demoData.ts'], { stdio: 'inherit' });
+  await new Promise((resolve, reject) => gen.on('exit', (c) => (c === 0 ? resolve() : reject(new Error(`demo data: ${c}`)))));
+}
+
+run('local database', process.execPath, ['tools/local-database/server.js', 'serve', '--port', dbPort]);
+run('web', 'npx', ['expo', 'start', '--web', '--port', webPort], {
+  EXPO_OFFLINE: '1',
+  CI: '1',
+  BROWSER: 'none',
+  EXPO_PUBLIC_LOCAL_DATABASE_PORT: dbPort,
+});
+console.log(`\nTravorin: open http://localhost:${webPort} (local database on port ${dbPort}). Ctrl-C stops both.\n`);
