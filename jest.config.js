@@ -1,3 +1,6 @@
+// Dates without a zone are local time; the tests run in Warsaw so that daylight-saving days are covered.
+process.env.TZ = 'Europe/Warsaw';
+
 // Two projects: plain logic, services and data access run in Node (the Firebase SDK loads its
 // Node build with its own WebSocket client); screens run under the React Native preset.
 const esmPackages = [

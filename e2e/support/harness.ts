@@ -6,7 +6,6 @@ import { tmpdir } from 'os';
 import * as path from 'path';
 import { chromium, type Browser, type BrowserContext, type LaunchOptions, type Page } from 'playwright-core';
 import { startServer, type LocalDatabaseServer } from '../../tools/local-database/server';
-// @ts-expect-error plain ES module without types
 import { serveWeb } from '../../tools/serveWeb.mjs';
 
 export const E2E_DATABASE_PORT = Number(process.env.E2E_DATABASE_PORT ?? 5123);
