@@ -1,4 +1,4 @@
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 import { MAX_CODEC_VALUE, RadixFixedCodec } from './RadixFixedCodec';
 import { Schedule } from './Schedule';

@@ -1,0 +1,11 @@
+import type { KeyValueStore } from '../platform/KeyValueStore';
+import { EntityVoteRepository } from './EntityVoteRepository';
+import type { PresentationVote } from './PresentationVote';
+import { PresentationVoteDesSer } from './PresentationVoteDesSer';
+import type { VoteOutbox } from './VoteOutbox';
+
+export class PresentationVoteRepository extends EntityVoteRepository<number, PresentationVote> {
+  constructor(conferenceCode: string, preferences: KeyValueStore, outbox: VoteOutbox, userUuid: string) {
+    super(conferenceCode, preferences, '_PresentationVote', new PresentationVoteDesSer(), 'raw-feedback', outbox, userUuid);
+  }
+}

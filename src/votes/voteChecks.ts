@@ -1,0 +1,33 @@
+import { DateTimeUtils } from '../model/dateTimeUtils';
+
+export const MISSING_STARS_MESSAGE = 'Oceń punkt programu';
+export const PRESENTATION_NOT_STARTED_MESSAGE =
+  'Nie można jeszcze przesłać głosu - poczekaj na rozpoczęcie punktu programu';
+export const CONFERENCE_NOT_STARTED_MESSAGE = 'Nie można jeszcze przesłać głosu - poczekaj na rozpoczęcie wydarzenia';
+export const COMMENT_MAX_LENGTH = 5000;
+
+/** The star field's message: none chosen is an error. */
+export function starRatingError(value: number | undefined): string | undefined {
+  return value ? undefined : MISSING_STARS_MESSAGE;
+}
+
+/** A programme item can be rated from its start on; one without a start moment always. */
+export function presentationVoteTimeError(presentation: { startDateTime(): Date | undefined }): string | undefined {
+  const start = presentation.startDateTime();
+  if (!start) return undefined;
+  return DateTimeUtils.now().getTime() < start.getTime() ? PRESENTATION_NOT_STARTED_MESSAGE : undefined;
+}
+
+/** A stand can be rated from the convention's first day on. */
+export function standVoteTimeError(conference: { readonly startDay: Date }): string | undefined {
+  return DateTimeUtils.now().getTime() < conference.startDay.getTime() ? CONFERENCE_NOT_STARTED_MESSAGE : undefined;
+}
+
+/**
+ * Whether leaving the form would drop a filled-in vote: never once a vote is stored; otherwise
+ * the form's validation decides (`validate` is undefined while the form is not on screen).
+ */
+export function isVoteSetButNotSend(alreadyStored: boolean, validate: (() => boolean) | undefined): boolean {
+  if (alreadyStored) return false;
+  return validate ? validate() : false;
+}
