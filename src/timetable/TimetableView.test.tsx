@@ -1,0 +1,137 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type { Presentation } from '@/model/Presentation';
+import { PresentationTimetableView } from './PresentationTimetableView';
+import { createTextMeasure } from './textLayout';
+import { testPresentation } from './testPresentation';
+
+const measure = createTextMeasure((text) => text.length * 10);
+
+const talk = testPresentation({ id: 1, title: 'Smoki', room: 'Sala A', start: '10:30', end: '11:15' });
+const workshop = testPresentation({ id: 2, title: 'Origami', room: 'Sala B', start: '09:00', end: '10:00', icon_background_color: '#00FF00' });
+const night = testPresentation({ id: 3, title: 'Maraton', room: 'Sala A', start: '23:30', end: '01:00' });
+const day = [workshop, talk, night];
+
+async function renderDay(props: Partial<Parameters<typeof PresentationTimetableView>[0]> = {}) {
+  const onOpen = jest.fn();
+  await render(
+    <PresentationTimetableView
+      dayList={day}
+      onlyLoved={false}
+      isLoved={() => false}
+      onOpen={onOpen}
+      measure={measure}
+      {...props}
+    />,
+  );
+  return onOpen;
+}
+
+const box = (label: string) => screen.getByLabelText(label);
+
+describe('PresentationTimetableView', () => {
+  it('puts each item in its room lane at its time, inside its margin', async () => {
+    await renderDay();
+    // The grid runs from 09:00 to 01:00 of the next day; lanes stand in order of first occurrence.
+    expect(box('Origami, 09:00 - 10:00')).toHaveStyle({ left: 2, top: 2, width: 156, height: 85 });
+    expect(box('Smoki, 10:30 - 11:15')).toHaveStyle({ left: 162, top: 134, height: 63 });
+    expect(box('Maraton, 23:30 - 01:00')).toHaveStyle({ left: 162, top: 14.5 * 88 + 2, height: 129 });
+    expect(screen.getByText('Sala B')).toBeOnTheScreen();
+    expect(screen.getByText('Sala A')).toBeOnTheScreen();
+    expect(screen.getByText('09:00')).toBeOnTheScreen();
+    expect(screen.getByText('00:00')).toBeOnTheScreen();
+    expect(screen.queryByText('01:00')).toBeNull();
+  });
+
+  it('fits the title and the times into each box', async () => {
+    await renderDay();
+    expect(screen.getByText('Smoki')).toBeOnTheScreen();
+    expect(screen.getByText(/23:30 - 01:00/)).toBeOnTheScreen();
+  });
+
+  it('opens a tapped item with the whole day and its position', async () => {
+    const onOpen = await renderDay({ onlyLoved: true, isLoved: (p) => p === talk });
+    await fireEvent.press(box('Maraton, 23:30 - 01:00'));
+    expect(onOpen).toHaveBeenCalledWith(night, day, 2);
+  });
+
+  it('dims the items that are not loved while only loved ones are asked for', async () => {
+    const isLoved = (p: Presentation) => p === talk;
+    await renderDay({ onlyLoved: true, isLoved });
+    expect(box('Smoki, 10:30 - 11:15')).toHaveStyle({ backgroundColor: '#f44336ff' });
+    expect(box('Origami, 09:00 - 10:00')).toHaveStyle({ backgroundColor: '#00ff0066' });
+    await screen.rerender(
+      <PresentationTimetableView dayList={day} onlyLoved={false} isLoved={isLoved} onOpen={jest.fn()} measure={measure} />,
+    );
+    expect(box('Origami, 09:00 - 10:00')).toHaveStyle({ backgroundColor: '#00ff00ff' });
+  });
+
+  it('says so on a day without items', async () => {
+    await renderDay({ dayList: [] });
+    expect(screen.getByText('Brak punktów programu do wyświetlenia')).toBeOnTheScreen();
+  });
+
+  describe('panning', () => {
+    // One finger that went down at (0, 0) and moves on in steps of 16 ms.
+    let time = 0;
+    let previous = { x: 0, y: 0 };
+    function touchHistory(x: number, y: number) {
+      const touch = {
+        touchActive: true,
+        startPageX: 0,
+        startPageY: 0,
+        startTimeStamp: 0,
+        currentPageX: x,
+        currentPageY: y,
+        currentTimeStamp: time,
+        previousPageX: previous.x,
+        previousPageY: previous.y,
+        previousTimeStamp: Math.max(0, time - 16),
+      };
+      previous = { x, y };
+      return { numberActiveTouches: 1, indexOfSingleActiveTouch: 0, mostRecentTimeStamp: time, touchBank: [touch] };
+    }
+    type Handler = 'onResponderGrant' | 'onResponderMove' | 'onResponderRelease';
+    async function touch(testID: string, handler: Handler, x: number, y: number) {
+      const target = screen.getByTestId(testID);
+      const event = { touchHistory: touchHistory(x, y), nativeEvent: { pageX: x, pageY: y, timestamp: time } };
+      await act(() => target.props[handler](event));
+      time += 16;
+    }
+    async function drag(testID: string, moves: [number, number][]) {
+      time = 0;
+      previous = { x: 0, y: 0 };
+      await touch(testID, 'onResponderGrant', 0, 0);
+      for (const [x, y] of moves) await touch(testID, 'onResponderMove', x, y);
+      time -= 16;
+      await touch(testID, 'onResponderRelease', ...moves[moves.length - 1]);
+    }
+    const translation = (element: ReturnType<typeof screen.getByTestId>) =>
+      Object.assign({}, ...element.props.style.transform);
+
+    // The grid area is 400 × 300 over a grid of 2 lanes (320 wide) by 16 hours (1408 high).
+    async function renderSized() {
+      await renderDay();
+      await fireEvent(screen.getByTestId('timetable'), 'layout', { nativeEvent: { layout: { width: 450, height: 360 } } });
+    }
+
+    it('moves the grid with the finger and stops at its edges', async () => {
+      await renderSized();
+      const content = () => translation(screen.getByTestId('timetable-content'));
+      await drag('timetable-grid', [[30, -200]]);
+      // The grid is narrower than its view, so it stays at x = 0.
+      expect(content()).toEqual({ translateX: 0, translateY: -200 });
+      await drag('timetable-grid', [[0, 150], [0, 400]]);
+      expect(content()).toEqual({ translateX: 0, translateY: 0 });
+      await drag('timetable-grid', [[-10, -5000]]);
+      expect(content()).toEqual({ translateX: 0, translateY: 300 - 1408 });
+      // The hour column follows the grid.
+      expect(translation(screen.getByTestId('timetable-hours'))).toEqual({ translateY: 300 - 1408 });
+    });
+
+    it('moves the grid when the hour column is dragged', async () => {
+      await renderSized();
+      await drag('timetable-hour-column', [[50, -120]]);
+      expect(translation(screen.getByTestId('timetable-content'))).toEqual({ translateX: 0, translateY: -120 });
+    });
+  });
+});

@@ -1,0 +1,379 @@
+import { memo, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  PanResponder,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type LayoutChangeEvent,
+  type PanResponderGestureState,
+} from 'react-native';
+import type { Presentation } from '@/model/Presentation';
+import { WEB_EVENT_FONT_FAMILY } from './eventFont';
+import { measureEventText } from './measureEventText';
+import { EVENT_FONT_SIZE, EVENT_LINE_HEIGHT, type TextMeasure, type TextSpan } from './textLayout';
+import {
+  eventHeight,
+  eventTextHeight,
+  eventTextWidth,
+  eventTop,
+  gridHeight,
+  gridWidth,
+  hourLabels,
+  hourLineOffsets,
+  rectifyChildPosition,
+  type Offset,
+} from './timetableLayout';
+import type { LaneEvents, TableEvent, TimetableStyle } from './timetableModel';
+import { eventText, maxLinesFor } from './timetableUtils';
+
+export interface TimetableViewProps {
+  laneEvents: readonly LaneEvents[];
+  style: TimetableStyle;
+  /** When set, items that are not loved are drawn at 40 % opacity. */
+  onlyLoved: boolean;
+  isLoved: (presentation: Presentation) => boolean;
+  onEventTap: (event: TableEvent) => void;
+  measure?: TextMeasure;
+}
+
+const DIMMED_OPACITY = 0.4;
+/** Movement after which a touch on the grid becomes a pan rather than a tap. */
+const PAN_SLOP = 4;
+
+interface Size {
+  width: number;
+  height: number;
+}
+
+type Axes = 'both' | 'horizontal' | 'vertical';
+
+/** One convention day as a grid of rooms by hours that pans both ways at once. */
+export function TimetableView({
+  laneEvents,
+  style,
+  onlyLoved,
+  isLoved,
+  onEventTap,
+  measure = measureEventText,
+}: TimetableViewProps) {
+  const contentWidth = gridWidth(laneEvents.length, style.laneWidth);
+  const contentHeight = gridHeight(style.startHour, style.endHour, style.hourHeight);
+  const [size, setSize] = useState<Size>({ width: 0, height: 0 });
+  const [offset, setOffset] = useState<Offset>({ x: 0, y: 0 });
+
+  // The pan handlers are made once; they read the current sizes from here.
+  const bounds = useRef({ containerWidth: 0, containerHeight: 0, contentWidth, contentHeight });
+  bounds.current = {
+    containerWidth: Math.max(0, size.width - style.timeColumnWidth),
+    containerHeight: Math.max(0, size.height - style.headerHeight),
+    contentWidth,
+    contentHeight,
+  };
+
+  const moveBy = useRef((dx: number, dy: number) => {
+    setOffset((current) => {
+      const b = bounds.current;
+      const next = rectifyChildPosition(
+        { x: current.x + dx, y: current.y + dy },
+        b.containerWidth,
+        b.containerHeight,
+        b.contentWidth,
+        b.contentHeight,
+      );
+      return next.x === current.x && next.y === current.y ? current : next;
+    });
+  }).current;
+
+  // A new size of the view or of the grid may leave the offset past an edge.
+  useEffect(() => moveBy(0, 0), [size, contentWidth, contentHeight, moveBy]);
+
+  const gridPan = usePan('both', moveBy);
+  const headerPan = usePan('horizontal', moveBy);
+  const columnPan = usePan('vertical', moveBy);
+
+  const root = useRef<View>(null);
+  useWheel(root, moveBy);
+
+  const fitted = useMemo(
+    () =>
+      laneEvents.map(({ events }) =>
+        events.map((event) => {
+          const height = eventHeight(event.start, event.end, style.hourHeight);
+          const textHeight = eventTextHeight(height);
+          return {
+            event,
+            top: eventTop(event.start, style.startHour, style.hourHeight),
+            height,
+            maxLines: maxLinesFor(textHeight),
+            spans: eventText(event, textHeight, eventTextWidth(style.laneWidth), measure),
+          };
+        }),
+      ),
+    [laneEvents, style.hourHeight, style.startHour, style.laneWidth, measure],
+  );
+
+  const onLayout = (e: LayoutChangeEvent) => {
+    const { width, height } = e.nativeEvent.layout;
+    setSize((current) =>
+      current.width === width && current.height === height ? current : { width, height },
+    );
+  };
+
+  return (
+    <View ref={root} testID="timetable" style={styles.root} onLayout={onLayout}>
+      <View
+        style={[
+          styles.corner,
+          { width: style.timeColumnWidth, height: style.headerHeight, backgroundColor: style.cornerColor },
+        ]}
+      />
+      <View
+        testID="timetable-grid"
+        style={[styles.viewport, { left: style.timeColumnWidth, top: style.headerHeight }]}
+        {...gridPan.panHandlers}
+      >
+        <View
+          testID="timetable-content"
+          style={{
+            width: contentWidth,
+            height: contentHeight,
+            transform: [{ translateX: offset.x }, { translateY: offset.y }],
+          }}
+        >
+          <GridContent
+            fitted={fitted}
+            style={style}
+            width={contentWidth}
+            height={contentHeight}
+            onlyLoved={onlyLoved}
+            isLoved={isLoved}
+            onEventTap={onEventTap}
+          />
+        </View>
+      </View>
+      <View
+        testID="timetable-hour-column"
+        style={[styles.timeColumn, { width: style.timeColumnWidth, backgroundColor: style.timeColumnColor }]}
+        {...columnPan.panHandlers}
+      >
+        <View style={[styles.clip, { top: style.headerHeight }]}>
+          <View testID="timetable-hours" style={{ transform: [{ translateY: offset.y }] }}>
+            <HourColumn style={style} />
+          </View>
+        </View>
+      </View>
+      <View
+        style={[styles.headerRow, { height: style.headerHeight, backgroundColor: style.headerRowColor }]}
+        {...headerPan.panHandlers}
+      >
+        <View style={[styles.clip, { left: style.timeColumnWidth }]}>
+          <View style={[styles.row, { transform: [{ translateX: offset.x }] }]}>
+            <LaneHeaders laneEvents={laneEvents} style={style} />
+          </View>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+function usePan(axes: Axes, moveBy: (dx: number, dy: number) => void) {
+  return useRef(
+    (() => {
+      let last = { dx: 0, dy: 0 };
+      const moved = (g: PanResponderGestureState) =>
+        (axes !== 'vertical' && Math.abs(g.dx) > PAN_SLOP) ||
+        (axes !== 'horizontal' && Math.abs(g.dy) > PAN_SLOP);
+      const follow = (g: PanResponderGestureState) => {
+        const dx = axes === 'vertical' ? 0 : g.dx - last.dx;
+        const dy = axes === 'horizontal' ? 0 : g.dy - last.dy;
+        last = { dx: g.dx, dy: g.dy };
+        if (dx !== 0 || dy !== 0) moveBy(dx, dy);
+      };
+      return PanResponder.create({
+        onMoveShouldSetPanResponderCapture: (_, g) => moved(g),
+        onMoveShouldSetPanResponder: (_, g) => moved(g),
+        onPanResponderGrant: () => {
+          last = { dx: 0, dy: 0 };
+        },
+        onPanResponderMove: (_, g) => follow(g),
+        onPanResponderRelease: (_, g) => follow(g),
+        onPanResponderTerminationRequest: () => false,
+      });
+    })(),
+  ).current;
+}
+
+/** On the web the mouse wheel (and a touchpad) pans the grid as well. */
+function useWheel(root: React.RefObject<View | null>, moveBy: (dx: number, dy: number) => void) {
+  useEffect(() => {
+    if (Platform.OS !== 'web') return;
+    const node = root.current as unknown as HTMLElement | null;
+    if (!node || typeof node.addEventListener !== 'function') return;
+    const onWheel = (e: WheelEvent) => {
+      const unit = e.deltaMode === 1 ? EVENT_LINE_HEIGHT : e.deltaMode === 2 ? node.clientHeight : 1;
+      const dx = e.shiftKey && e.deltaX === 0 ? e.deltaY : e.deltaX;
+      const dy = e.shiftKey && e.deltaX === 0 ? 0 : e.deltaY;
+      e.preventDefault();
+      moveBy(-dx * unit, -dy * unit);
+    };
+    node.addEventListener('wheel', onWheel, { passive: false });
+    return () => node.removeEventListener('wheel', onWheel);
+  }, [root, moveBy]);
+}
+
+interface FittedEvent {
+  event: TableEvent;
+  top: number;
+  height: number;
+  maxLines: number;
+  spans: TextSpan[];
+}
+
+interface GridContentProps {
+  fitted: FittedEvent[][];
+  style: TimetableStyle;
+  width: number;
+  height: number;
+  onlyLoved: boolean;
+  isLoved: (presentation: Presentation) => boolean;
+  onEventTap: (event: TableEvent) => void;
+}
+
+/** The lanes: one background with the hour lines for all of them, then every box. */
+const GridContent = memo(function GridContent({
+  fitted,
+  style,
+  width,
+  height,
+  onlyLoved,
+  isLoved,
+  onEventTap,
+}: GridContentProps) {
+  return (
+    <View style={{ width, height, backgroundColor: style.laneBackgroundColor }}>
+      {hourLineOffsets(height, style.hourHeight).map((y) => (
+        <View key={y} style={[styles.hourLine, { top: y, width, backgroundColor: style.hourLineColor }]} />
+      ))}
+      {fitted.map((lane, laneIndex) =>
+        lane.map((box, i) => (
+          <EventView
+            key={`${laneIndex}-${i}`}
+            box={box}
+            left={laneIndex * style.laneWidth}
+            width={style.laneWidth}
+            dimmed={onlyLoved && !isLoved(box.event.presentation)}
+            onEventTap={onEventTap}
+          />
+        )),
+      )}
+    </View>
+  );
+});
+
+interface EventViewProps {
+  box: FittedEvent;
+  left: number;
+  width: number;
+  dimmed: boolean;
+  onEventTap: (event: TableEvent) => void;
+}
+
+const EventView = memo(function EventView({ box, left, width, dimmed, onEventTap }: EventViewProps) {
+  const { event, top, height, maxLines, spans } = box;
+  const color = dimmed ? event.backgroundColor.withOpacity(DIMMED_OPACITY) : event.backgroundColor;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`${event.presentation.title}, ${event.start.formattedTime} - ${event.end.formattedTime}`}
+      onPress={() => onEventTap(event)}
+      style={[
+        styles.event,
+        {
+          left: left + event.margin,
+          top: top + event.margin,
+          width: width - 2 * event.margin,
+          height: Math.max(0, height - 2 * event.margin),
+          padding: event.padding,
+          backgroundColor: color.toCss(),
+        },
+      ]}
+    >
+      {spans.length > 0 && (
+        <Text numberOfLines={maxLines} style={[styles.eventText, { color: event.textColor }]}>
+          {spans.map((span, i) =>
+            span.weight === 'bold' ? (
+              <Text key={i} style={styles.bold}>
+                {span.text}
+              </Text>
+            ) : (
+              span.text
+            ),
+          )}
+        </Text>
+      )}
+    </Pressable>
+  );
+});
+
+const HourColumn = memo(function HourColumn({ style }: { style: TimetableStyle }) {
+  return hourLabels(style.startHour, style.endHour).map((label, i) => (
+    <View
+      key={i}
+      style={[
+        styles.hourCell,
+        {
+          height: style.hourHeight,
+          backgroundColor: style.timeCellColor,
+          borderTopColor: style.timeCellBorderColor,
+        },
+      ]}
+    >
+      <Text style={{ color: style.timeTextColor }}>{label}</Text>
+    </View>
+  ));
+});
+
+const LaneHeaders = memo(function LaneHeaders({
+  laneEvents,
+  style,
+}: {
+  laneEvents: readonly LaneEvents[];
+  style: TimetableStyle;
+}) {
+  return laneEvents.map(({ lane }, i) => (
+    <View
+      key={i}
+      style={[
+        styles.laneHeader,
+        { width: style.laneWidth, height: style.headerHeight, backgroundColor: style.laneHeaderColor },
+      ]}
+    >
+      <Text numberOfLines={3} style={[styles.laneHeaderText, { color: style.laneHeaderTextColor }]}>
+        {lane.name}
+      </Text>
+    </View>
+  ));
+});
+
+const styles = StyleSheet.create({
+  root: { flex: 1, overflow: 'hidden', userSelect: 'none' },
+  corner: { position: 'absolute', left: 0, top: 0 },
+  viewport: { position: 'absolute', right: 0, bottom: 0, overflow: 'hidden' },
+  timeColumn: { position: 'absolute', left: 0, top: 0, bottom: 0 },
+  headerRow: { position: 'absolute', left: 0, top: 0, right: 0 },
+  clip: { position: 'absolute', left: 0, top: 0, right: 0, bottom: 0, overflow: 'hidden' },
+  row: { flexDirection: 'row' },
+  hourLine: { position: 'absolute', left: 0, height: StyleSheet.hairlineWidth },
+  hourCell: { alignItems: 'center', borderTopWidth: StyleSheet.hairlineWidth },
+  laneHeader: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: 4 },
+  laneHeaderText: { textAlign: 'center' },
+  event: { position: 'absolute', overflow: 'hidden' },
+  eventText: {
+    fontSize: EVENT_FONT_SIZE,
+    lineHeight: EVENT_LINE_HEIGHT,
+    ...(Platform.OS === 'web' ? { fontFamily: WEB_EVENT_FONT_FAMILY } : null),
+  },
+  bold: { fontWeight: '700' },
+});
