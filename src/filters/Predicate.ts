@@ -1,6 +1,6 @@
 /** All of its tests must hold; they run in order and stop at the first false. */
 export class Predicate<T> {
-  constructor(readonly tests: ReadonlyArray<(record: T) => boolean> = []) {}
+  constructor(readonly tests: readonly ((record: T) => boolean)[] = []) {}
 
   test(record: T): boolean {
     for (const t of this.tests) {

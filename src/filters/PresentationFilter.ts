@@ -1,3 +1,4 @@
+import { DateTimeUtils } from '../model/dateTimeUtils';
 import type { Presentation } from '../model/Presentation';
 import { BaseFilter, type RecordTest, setText } from './BaseFilter';
 import { FilterOption } from './FilterOption';
@@ -16,6 +17,27 @@ export interface PresentationFilterFields {
 }
 
 const presentationSearchText = memoisedSearchText((p: Presentation) => [p.title, p.description, p.speaker]);
+
+// When an item counts as finished: after its end moment; never (Infinity) when it is permanent
+// or has no start or end. Parsing day and time texts is the costly part of the test, and the
+// texts of a record never change, so the moment is kept per record.
+const finishedAfter = new WeakMap<Presentation, number>();
+
+function endMoment(p: Presentation): number {
+  let end = finishedAfter.get(p);
+  if (end === undefined) {
+    const start = p.startDateTime();
+    const endDateTime = p.endDateTime();
+    end = p.isPermanent || !start || !endDateTime ? Number.POSITIVE_INFINITY : endDateTime.getTime();
+    finishedAfter.set(p, end);
+  }
+  return end;
+}
+
+/** The same as `p.isFinished()`. */
+function isFinished(p: Presentation): boolean {
+  return DateTimeUtils.now().getTime() > endMoment(p);
+}
 
 function optionTest(option: FilterOption, property: (p: Presentation) => boolean): RecordTest<Presentation> {
   const wanted = option.value;
@@ -52,7 +74,7 @@ export class PresentationFilter extends BaseFilter<Presentation, PresentationFil
     if (types.size > 0) tests.push((p) => types.has(p.type));
     if (blocks.size > 0) tests.push((p) => blocks.has(p.block));
     if (locations.size > 0) tests.push((p) => locations.has(p.location));
-    if (this.finished !== FilterOption.all) tests.push(optionTest(this.finished, (p) => p.isFinished()));
+    if (this.finished !== FilterOption.all) tests.push(optionTest(this.finished, isFinished));
     if (this.highlight !== FilterOption.all) tests.push(optionTest(this.highlight, (p) => p.highlight));
     if (this.registrationRequired !== FilterOption.all) {
       tests.push(optionTest(this.registrationRequired, (p) => p.registrationRequired));

@@ -65,6 +65,24 @@ describe('PresentationFilter.getFilter', () => {
     expect(titles(new PresentationFilter(fields), items)).toEqual(expected);
   });
 
+  it.each(['2024-06-07 08:00', '2024-06-07 11:00', '2024-06-07 11:00:00.001', '2024-06-08 00:30', '2024-06-08 01:00:01'])(
+    'finished items at %s are those the record calls finished',
+    (now) => {
+      const list = [
+        presentation({ title: 'late', start: '23:00', end: '01:00' }),
+        presentation({ title: 'ten', start: '10:00', end: '11:00' }),
+        presentation({ title: 'always', start: '08:00', end: '09:00', is_permanent: true }),
+        presentation({ title: 'no day', day: 'someday' }),
+        presentation({ title: 'instant', start: '11:00', end: '11:00' }),
+      ];
+      DateTimeUtils.setProvider(() => DateTimeUtils.parse(now));
+      const finished = list.filter((p) => p.isFinished()).map((p) => p.title);
+      const open = list.filter((p) => !p.isFinished()).map((p) => p.title);
+      expect(titles(new PresentationFilter({ finished: FilterOption.onlyTrue }), list)).toEqual(finished);
+      expect(titles(new PresentationFilter(), list)).toEqual(open);
+    },
+  );
+
   it('keeps the loved items with only-loved on', () => {
     const loved = { isLoved: (p: Presentation) => p.title === 'Gry' };
     expect(titles(new PresentationFilter({ onlyLoved: true }), items, loved)).toEqual(['Gry']);
