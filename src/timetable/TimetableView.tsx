@@ -1,4 +1,4 @@
-import { memo, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import {
   PanResponder,
   Platform,
@@ -47,6 +47,8 @@ interface Size {
   height: number;
 }
 
+type ViewRef = React.ComponentRef<typeof View>;
+
 type Axes = 'both' | 'horizontal' | 'vertical';
 
 /** One convention day as a grid of rooms by hours that pans both ways at once. */
@@ -65,14 +67,16 @@ export function TimetableView({
 
   // The pan handlers are made once; they read the current sizes from here.
   const bounds = useRef({ containerWidth: 0, containerHeight: 0, contentWidth, contentHeight });
-  bounds.current = {
-    containerWidth: Math.max(0, size.width - style.timeColumnWidth),
-    containerHeight: Math.max(0, size.height - style.headerHeight),
-    contentWidth,
-    contentHeight,
-  };
+  useLayoutEffect(() => {
+    bounds.current = {
+      containerWidth: Math.max(0, size.width - style.timeColumnWidth),
+      containerHeight: Math.max(0, size.height - style.headerHeight),
+      contentWidth,
+      contentHeight,
+    };
+  });
 
-  const moveBy = useRef((dx: number, dy: number) => {
+  const moveBy = useCallback((dx: number, dy: number) => {
     setOffset((current) => {
       const b = bounds.current;
       const next = rectifyChildPosition(
@@ -84,7 +88,7 @@ export function TimetableView({
       );
       return next.x === current.x && next.y === current.y ? current : next;
     });
-  }).current;
+  }, []);
 
   // A new size of the view or of the grid may leave the offset past an edge.
   useEffect(() => moveBy(0, 0), [size, contentWidth, contentHeight, moveBy]);
@@ -93,7 +97,7 @@ export function TimetableView({
   const headerPan = usePan('horizontal', moveBy);
   const columnPan = usePan('vertical', moveBy);
 
-  const root = useRef<View>(null);
+  const root = useRef<ViewRef>(null);
   useWheel(root, moveBy);
 
   const fitted = useMemo(
@@ -179,34 +183,34 @@ export function TimetableView({
 }
 
 function usePan(axes: Axes, moveBy: (dx: number, dy: number) => void) {
-  return useRef(
-    (() => {
-      let last = { dx: 0, dy: 0 };
-      const moved = (g: PanResponderGestureState) =>
-        (axes !== 'vertical' && Math.abs(g.dx) > PAN_SLOP) ||
-        (axes !== 'horizontal' && Math.abs(g.dy) > PAN_SLOP);
-      const follow = (g: PanResponderGestureState) => {
-        const dx = axes === 'vertical' ? 0 : g.dx - last.dx;
-        const dy = axes === 'horizontal' ? 0 : g.dy - last.dy;
-        last = { dx: g.dx, dy: g.dy };
-        if (dx !== 0 || dy !== 0) moveBy(dx, dy);
-      };
-      return PanResponder.create({
-        onMoveShouldSetPanResponderCapture: (_, g) => moved(g),
-        onMoveShouldSetPanResponder: (_, g) => moved(g),
-        onPanResponderGrant: () => {
-          last = { dx: 0, dy: 0 };
-        },
-        onPanResponderMove: (_, g) => follow(g),
-        onPanResponderRelease: (_, g) => follow(g),
-        onPanResponderTerminationRequest: () => false,
-      });
-    })(),
-  ).current;
+  return useMemo(() => {
+    const last = { dx: 0, dy: 0 };
+    const moved = (g: PanResponderGestureState) =>
+      (axes !== 'vertical' && Math.abs(g.dx) > PAN_SLOP) ||
+      (axes !== 'horizontal' && Math.abs(g.dy) > PAN_SLOP);
+    const follow = (g: PanResponderGestureState) => {
+      const dx = axes === 'vertical' ? 0 : g.dx - last.dx;
+      const dy = axes === 'horizontal' ? 0 : g.dy - last.dy;
+      last.dx = g.dx;
+      last.dy = g.dy;
+      if (dx !== 0 || dy !== 0) moveBy(dx, dy);
+    };
+    return PanResponder.create({
+      onMoveShouldSetPanResponderCapture: (_, g) => moved(g),
+      onMoveShouldSetPanResponder: (_, g) => moved(g),
+      onPanResponderGrant: () => {
+        last.dx = 0;
+        last.dy = 0;
+      },
+      onPanResponderMove: (_, g) => follow(g),
+      onPanResponderRelease: (_, g) => follow(g),
+      onPanResponderTerminationRequest: () => false,
+    });
+  }, [axes, moveBy]);
 }
 
 /** On the web the mouse wheel (and a touchpad) pans the grid as well. */
-function useWheel(root: React.RefObject<View | null>, moveBy: (dx: number, dy: number) => void) {
+function useWheel(root: React.RefObject<ViewRef | null>, moveBy: (dx: number, dy: number) => void) {
   useEffect(() => {
     if (Platform.OS !== 'web') return;
     const node = root.current as unknown as HTMLElement | null;
