@@ -1,0 +1,54 @@
+import { hourEntries, plainEntries, type PresentationListEntry } from './presentationListEntries';
+import { presentationSubtitle } from './presentationSubtitle';
+import { item } from './testFixtures';
+
+/** Headings as their text, rows as "row <index>". */
+function shape(entries: PresentationListEntry[]): string[] {
+  return entries.map((e) => (e.kind === 'heading' ? e.text : `row ${e.index}`));
+}
+
+describe('hourEntries', () => {
+  it.each([
+    ['one heading per hour', [{ start: '09:00' }, { start: '09:45' }, { start: '10:15' }], ['09:00', 'row 0', 'row 1', '10:00', 'row 2']],
+    [
+      'NON-STOP before each permanent hour, then the ordinary hour again',
+      [
+        { start: '08:00', is_permanent: true },
+        { start: '12:00', is_permanent: true },
+        { start: '12:30' },
+      ],
+      ['NON-STOP', 'row 0', 'NON-STOP', 'row 1', '12:00', 'row 2'],
+    ],
+    ['a permanent item in the same hour keeps one NON-STOP', [{ start: '08:00', is_permanent: true }, { start: '08:30', is_permanent: true }], ['NON-STOP', 'row 0', 'row 1']],
+    ['a time read as 9:05 heads 09:00', [{ start: '9:05' }], ['09:00', 'row 0']],
+    ['an empty start time heads ":00"', [{ start: '' }, { start: '' }], [':00', 'row 0', 'row 1']],
+    ['a later hour coming back after another opens a new heading', [{ start: '10:00' }, { start: '11:00' }, { start: '10:30' }], ['10:00', 'row 0', '11:00', 'row 1', '10:00', 'row 2']],
+    ['nothing for an empty list', [], []],
+  ])('%s', (_name, fields, expected) => {
+    const items = fields.map((f) => item(f));
+    expect(shape(hourEntries(items))).toEqual(expected);
+  });
+
+  it('gives every entry its own key', () => {
+    const items = [item({ start: '09:00', id: 5 }), item({ start: '09:00', id: 5 }), item({ start: '10:00', id: 6 })];
+    const keys = hourEntries(items).map((e) => e.key);
+    expect(new Set(keys).size).toBe(keys.length);
+  });
+});
+
+describe('plainEntries', () => {
+  it('lists the rows alone, in order', () => {
+    const items = [item({ start: '09:00' }), item({ start: '10:00', is_permanent: true })];
+    expect(shape(plainEntries(items))).toEqual(['row 0', 'row 1']);
+  });
+});
+
+describe('presentationSubtitle', () => {
+  it.each([
+    [{ start: '9:00', end: '10:30', speaker: 'Jan', room: 'Sala B' }, '09:00 - 10:30  Jan, Sala B'],
+    [{ start: '12:00', end: '13:00', speaker: '', room: 'Hol' }, '12:00 - 13:00  , Hol'],
+    [{ start: '12:00', end: '13:00', speaker: 'Ola', room: '', room_position: 'piętro 1' }, '12:00 - 13:00  Ola, '],
+  ])('%j reads %j', (fields, expected) => {
+    expect(presentationSubtitle(item(fields))).toBe(expected);
+  });
+});
