@@ -1,0 +1,92 @@
+import { Subject, defer, map, tap, type Observable } from 'rxjs';
+import { pathSegment } from '../data/pathSegment';
+import type { DatabaseRef } from '../platform/RealtimeDatabase';
+import type { AbstractLoveService } from './AbstractLoveService';
+import type { LoveCounter } from './LoveCountSender';
+import { isLoveCount } from './loveCountQueue';
+
+/** The love count held by a counter node: absent is 0; anything but a count is an error. */
+export function loveCountOf(value: unknown, path: string): number {
+  if (value === null || value === undefined) return 0;
+  if (isLoveCount(value)) return value;
+  throw new TypeError(`Love count at ${path} is not a count: ${JSON.stringify(value)}`);
+}
+
+/**
+ * What the three favourite services share: the local flag, the counter node, the loved-state
+ * channels and the last counts seen. `K` is the record's key (programme id, guest or stand uuid).
+ */
+export abstract class FirebaseLoveService<T, K extends string | number> implements AbstractLoveService<T> {
+  readonly loveCounts = new Map<K, number>();
+  readonly lovedChannels = new Map<K, Subject<boolean>>();
+
+  protected constructor(
+    protected readonly root: DatabaseRef,
+    readonly conferenceCode: string,
+    protected readonly counter: LoveCounter,
+  ) {}
+
+  protected abstract keyOf(item: T): K;
+  /** Path of the record's counter node below the data root. */
+  abstract _getPath(key: K): string;
+  protected abstract readFlag(key: K): boolean;
+  protected abstract writeFlag(key: K, loved: boolean): void;
+  /** Called between the flag and the counter; programme items schedule or cancel reminders. */
+  protected afterFlag(_item: T, _loved: boolean): void {}
+
+  love(item: T): void {
+    this.mark(item, true);
+  }
+
+  unlove(item: T): void {
+    this.mark(item, false);
+  }
+
+  isLoved(item: T): boolean {
+    return this.readFlag(this.keyOf(item));
+  }
+
+  isLovedStream(item: T): Observable<boolean> {
+    const key = this.keyOf(item);
+    let channel = this.lovedChannels.get(key);
+    if (!channel) {
+      channel = new Subject<boolean>();
+      this.lovedChannels.set(key, channel);
+    }
+    return channel.asObservable();
+  }
+
+  loveCountStream(item: T): Observable<number> {
+    const key = this.keyOf(item);
+    return defer(() => {
+      const node = this.counterRef(key);
+      return node.observe().pipe(
+        map((snapshot) => loveCountOf(snapshot.value, node.path)),
+        tap((count) => this.loveCounts.set(key, count)),
+      );
+    });
+  }
+
+  private counterRef(key: K): DatabaseRef {
+    // A code or key from the data must stay one key of the path.
+    pathSegment(this.conferenceCode);
+    pathSegment(String(key));
+    return this.root.child(this._getPath(key));
+  }
+
+  private mark(item: T, loved: boolean): void {
+    const key = this.keyOf(item);
+    this.writeFlag(key, loved);
+    try {
+      this.afterFlag(item, loved);
+    } catch (error) {
+      console.log(`reminder change failed: ${String(error)}`);
+    }
+    try {
+      this.counter.change(this.counterRef(key).path, loved ? 1 : -1);
+    } catch (error) {
+      console.log(`love count not changed: ${String(error)}`);
+    }
+    this.lovedChannels.get(key)?.next(loved);
+  }
+}

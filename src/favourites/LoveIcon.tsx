@@ -1,0 +1,94 @@
+import { useEffect, useMemo, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Text, TouchableRipple, useTheme } from 'react-native-paper';
+import type { Presentation } from '../model/Presentation';
+import { AsyncBuilder } from '../ui/AsyncBuilder';
+import { HeartButton, HeartIcon, heartA11yLabel } from './HeartButton';
+import type { LovePresentationService } from './LovePresentationService';
+
+interface Props {
+  presentation: Presentation;
+  /** The big "Chcę iść!" button of the details page instead of the small heart. */
+  big?: boolean;
+  lovePresentationService: LovePresentationService;
+}
+
+/** The heart of a programme item with its love count. */
+export function LoveIcon(props: Props) {
+  // A new item starts a new state: subscriptions and loved state are read again.
+  return <LoveIconState key={props.presentation.id} {...props} />;
+}
+
+function LoveIconState({ presentation, big = false, lovePresentationService: service }: Props) {
+  const theme = useTheme();
+  const [loved, setLoved] = useState(() => service.isLoved(presentation));
+  const [count, setCount] = useState(() => service.loveCount(presentation));
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- the item's id decides (the state is keyed by it)
+  const countStream = useMemo(() => service.loveCountStream(presentation), [service]);
+
+  useEffect(() => {
+    setLoved(service.isLoved(presentation));
+    const subscription = service.isLovedStream(presentation).subscribe((value) => setLoved(value));
+    return () => subscription.unsubscribe();
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- as above
+  }, [service]);
+
+  const changeState = () => {
+    if (loved) {
+      service.unlove(presentation);
+      setCount((value) => Math.max(0, value - 1));
+    } else {
+      service.love(presentation);
+      setCount((value) => value + 1);
+    }
+    setLoved(!loved);
+  };
+
+  if (!big) {
+    const countText = (value: number) => (
+      <Text variant="bodySmall" testID="love-count">
+        {String(value)}
+      </Text>
+    );
+    return (
+      <HeartButton loved={loved} onPress={changeState}>
+        <AsyncBuilder source={countStream} initial={countText(count)} builder={countText} />
+      </HeartButton>
+    );
+  }
+
+  const color = loved ? theme.colors.onPrimary : theme.colors.onSurface;
+  const bigText = (value: number | string, testID?: string) => (
+    <Text variant="titleLarge" style={{ color }} testID={testID}>
+      {String(value)}
+    </Text>
+  );
+  return (
+    <TouchableRipple
+      onPress={changeState}
+      borderless
+      accessibilityRole="button"
+      accessibilityLabel={heartA11yLabel(loved)}
+      accessibilityState={{ selected: loved }}
+      style={[
+        styles.pill,
+        { borderColor: theme.colors.primary, backgroundColor: loved ? theme.colors.primary : theme.colors.surface },
+      ]}
+    >
+      <View style={styles.row}>
+        {bigText('Chcę iść!')}
+        <HeartIcon loved={loved} color={theme.colors.onBackground ?? theme.colors.onSurface} />
+        <AsyncBuilder
+          source={countStream}
+          initial={bigText(count, 'love-count')}
+          builder={(value) => bigText(value, 'love-count')}
+        />
+      </View>
+    </TouchableRipple>
+  );
+}
+
+const styles = StyleSheet.create({
+  pill: { borderRadius: 999, borderWidth: 2, alignSelf: 'center', paddingHorizontal: 20, paddingVertical: 6 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+});

@@ -1,0 +1,48 @@
+import { useEffect, useMemo, useState } from 'react';
+import { Text } from 'react-native-paper';
+import type { Stand } from '../model/Stand';
+import { AsyncBuilder } from '../ui/AsyncBuilder';
+import { HeartButton } from './HeartButton';
+import type { LoveStandService } from './LoveStandService';
+
+interface Props {
+  stand: Stand;
+  loveStandService: LoveStandService;
+}
+
+const countText = (value: number | string) => (
+  <Text variant="bodySmall" testID="love-count">
+    {String(value)}
+  </Text>
+);
+
+/** The heart of a stand with its love count; no number while the count cannot be read. */
+export function StandLoveIcon(props: Props) {
+  // A new stand starts a new state: subscriptions and loved state are read again.
+  return <StandLoveIconState key={props.stand.uuid} {...props} />;
+}
+
+function StandLoveIconState({ stand, loveStandService: service }: Props) {
+  const [loved, setLoved] = useState(() => service.isLoved(stand));
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- the uuid decides (the state is keyed by it)
+  const countStream = useMemo(() => service.loveCountStream(stand), [service]);
+
+  useEffect(() => {
+    setLoved(service.isLoved(stand));
+    const subscription = service.isLovedStream(stand).subscribe((value) => setLoved(value));
+    return () => subscription.unsubscribe();
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- as above
+  }, [service]);
+
+  const changeState = () => {
+    if (loved) service.unlove(stand);
+    else service.love(stand);
+    setLoved(!loved);
+  };
+
+  return (
+    <HeartButton loved={loved} onPress={changeState}>
+      <AsyncBuilder source={countStream} initial={countText(0)} builder={countText} errorBuilder={() => countText('')} />
+    </HeartButton>
+  );
+}
