@@ -93,9 +93,17 @@ export function TimetableView({
   // A new size of the view or of the grid may leave the offset past an edge.
   useEffect(() => moveBy(0, 0), [size, contentWidth, contentHeight, moveBy]);
 
-  const gridPan = usePan('both', moveBy);
-  const headerPan = usePan('horizontal', moveBy);
-  const columnPan = usePan('vertical', moveBy);
+  // A browser still clicks the box under the pointer when a drag ends on it; such a click is no tap.
+  const panned = useRef(false);
+  const gridPan = usePan('both', moveBy, panned);
+  const headerPan = usePan('horizontal', moveBy, panned);
+  const columnPan = usePan('vertical', moveBy, panned);
+  const onTap = useCallback(
+    (event: TableEvent) => {
+      if (!panned.current) onEventTap(event);
+    },
+    [onEventTap],
+  );
 
   const root = useRef<ViewRef>(null);
   useWheel(root, moveBy);
@@ -153,7 +161,7 @@ export function TimetableView({
             height={contentHeight}
             onlyLoved={onlyLoved}
             isLoved={isLoved}
-            onEventTap={onEventTap}
+            onEventTap={onTap}
           />
         </View>
       </View>
@@ -182,7 +190,11 @@ export function TimetableView({
   );
 }
 
-function usePan(axes: Axes, moveBy: (dx: number, dy: number) => void) {
+function usePan(
+  axes: Axes,
+  moveBy: (dx: number, dy: number) => void,
+  panned: React.RefObject<boolean>,
+) {
   return useMemo(() => {
     const last = { dx: 0, dy: 0 };
     const moved = (g: PanResponderGestureState) =>
@@ -196,9 +208,14 @@ function usePan(axes: Axes, moveBy: (dx: number, dy: number) => void) {
       if (dx !== 0 || dy !== 0) moveBy(dx, dy);
     };
     return PanResponder.create({
+      onStartShouldSetPanResponderCapture: () => {
+        panned.current = false;
+        return false;
+      },
       onMoveShouldSetPanResponderCapture: (_, g) => moved(g),
       onMoveShouldSetPanResponder: (_, g) => moved(g),
       onPanResponderGrant: () => {
+        panned.current = true;
         last.dx = 0;
         last.dy = 0;
       },
@@ -206,7 +223,7 @@ function usePan(axes: Axes, moveBy: (dx: number, dy: number) => void) {
       onPanResponderRelease: (_, g) => follow(g),
       onPanResponderTerminationRequest: () => false,
     });
-  }, [axes, moveBy]);
+  }, [axes, moveBy, panned]);
 }
 
 /** On the web the mouse wheel (and a touchpad) pans the grid as well. */
