@@ -94,13 +94,13 @@ export function TimetableView({
   useEffect(() => moveBy(0, 0), [size, contentWidth, contentHeight, moveBy]);
 
   // A browser still clicks the box under the pointer when a drag ends on it; such a click is no tap.
-  const panned = useRef(false);
-  const gridPan = usePan('both', moveBy, panned);
-  const headerPan = usePan('horizontal', moveBy, panned);
-  const columnPan = usePan('vertical', moveBy, panned);
+  const pannedRef = useRef(false);
+  const gridPan = usePan('both', moveBy, pannedRef);
+  const headerPan = usePan('horizontal', moveBy, pannedRef);
+  const columnPan = usePan('vertical', moveBy, pannedRef);
   const onTap = useCallback(
     (event: TableEvent) => {
-      if (!panned.current) onEventTap(event);
+      if (!pannedRef.current) onEventTap(event);
     },
     [onEventTap],
   );
@@ -193,7 +193,7 @@ export function TimetableView({
 function usePan(
   axes: Axes,
   moveBy: (dx: number, dy: number) => void,
-  panned: React.RefObject<boolean>,
+  pannedRef: React.RefObject<boolean>,
 ) {
   return useMemo(() => {
     const last = { dx: 0, dy: 0 };
@@ -209,13 +209,13 @@ function usePan(
     };
     return PanResponder.create({
       onStartShouldSetPanResponderCapture: () => {
-        panned.current = false;
+        pannedRef.current = false;
         return false;
       },
       onMoveShouldSetPanResponderCapture: (_, g) => moved(g),
       onMoveShouldSetPanResponder: (_, g) => moved(g),
       onPanResponderGrant: () => {
-        panned.current = true;
+        pannedRef.current = true;
         last.dx = 0;
         last.dy = 0;
       },
@@ -223,7 +223,7 @@ function usePan(
       onPanResponderRelease: (_, g) => follow(g),
       onPanResponderTerminationRequest: () => false,
     });
-  }, [axes, moveBy, panned]);
+  }, [axes, moveBy, pannedRef]);
 }
 
 /** On the web the mouse wheel (and a touchpad) pans the grid as well. */
