@@ -26,22 +26,19 @@ const iosWeight: Record<IconFontFamily, TextStyle['fontWeight']> = {
 };
 
 function useIconFont(family: IconFontFamily): boolean {
-  const [loaded, setLoaded] = useState(() => Font.isLoaded(family));
+  const [loadedFamily, setLoadedFamily] = useState<IconFontFamily | undefined>(undefined);
+  const loaded = loadedFamily === family || Font.isLoaded(family);
   useEffect(() => {
-    if (Font.isLoaded(family)) {
-      setLoaded(true);
-      return undefined;
-    }
-    setLoaded(false);
+    if (loaded) return undefined;
     let active = true;
     Font.loadAsync({ [family]: fontSources[family] }).then(
-      () => active && setLoaded(true),
+      () => active && setLoadedFamily(family),
       (error: unknown) => console.warn(`Icon font ${family} did not load`, error),
     );
     return () => {
       active = false;
     };
-  }, [family]);
+  }, [family, loaded]);
   return loaded;
 }
 
