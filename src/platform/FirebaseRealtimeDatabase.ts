@@ -40,7 +40,7 @@ class FirebaseSnapshot implements Snapshot {
     return this.snapshot.exists();
   }
 
-  get children(): ReadonlyArray<Snapshot> {
+  get children(): readonly Snapshot[] {
     if (!this.childList) {
       const list: Snapshot[] = [];
       // forEach walks the children in the database's key order.

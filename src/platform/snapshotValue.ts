@@ -78,7 +78,7 @@ export class ValueSnapshot implements Snapshot {
     return this.value !== null && this.value !== undefined;
   }
 
-  get children(): ReadonlyArray<Snapshot> {
+  get children(): readonly Snapshot[] {
     if (!this.childList) {
       const value = this.value;
       this.childList = isNode(value)
