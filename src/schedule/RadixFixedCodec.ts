@@ -44,7 +44,7 @@ function parseGroup(text: string, start: number, end: number): bigint | undefine
 
 class RadixFixedEncoder {
   /** Throws RangeError for a negative, fractional or too large value. */
-  convert(values: ReadonlyArray<number | bigint>): string {
+  convert(values: readonly (number | bigint)[]): string {
     const ids = values.map(toBigInt);
     const max = ids.reduce((m, id) => (id > m ? id : m), 0n);
     const width = max.toString(36).length;
@@ -84,7 +84,7 @@ export class RadixFixedCodec {
     return new RadixFixedDecoder();
   }
 
-  encode(values: ReadonlyArray<number | bigint>): string {
+  encode(values: readonly (number | bigint)[]): string {
     return this.encoder.convert(values);
   }
 

@@ -115,6 +115,16 @@ describe('schedule code properties', () => {
     );
   });
 
+  it('long random texts decode without throwing', () => {
+    fc.assert(
+      fc.property(fc.string({ unit: 'binary', minLength: 5000, maxLength: 10_000 }), (text) => {
+        service.decodeFromString(text);
+        service.decodeFromString('fest2024' + text);
+      }),
+      { numRuns: 30 },
+    );
+  });
+
   it.each([
     ['10,000 digits', 'fest2024' + '1'.repeat(10_000)],
     ['10,000 letters', 'fest2024' + 'z'.repeat(10_000)],
