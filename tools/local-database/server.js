@@ -5,6 +5,7 @@
 //   node tools/local-database/server.js serve [--port 5000] [--host 127.0.0.1]
 //        [--data tools/local-database/data/db.json] [--seed tools/local-database/data/seed.json]
 //        [--rules database.rules.json] [--no-rules] [--pid FILE] [--reseed]
+/* global __dirname */
 'use strict';
 
 const fs = require('fs');
