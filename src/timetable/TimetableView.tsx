@@ -95,9 +95,12 @@ export function TimetableView({
 
   // A browser still clicks the box under the pointer when a drag ends on it; such a click is no tap.
   const pannedRef = useRef(false);
-  const gridPan = usePan('both', moveBy, pannedRef);
-  const headerPan = usePan('horizontal', moveBy, pannedRef);
-  const columnPan = usePan('vertical', moveBy, pannedRef);
+  const setPanned = useCallback((value: boolean) => {
+    pannedRef.current = value;
+  }, []);
+  const gridPan = usePan('both', moveBy, setPanned);
+  const headerPan = usePan('horizontal', moveBy, setPanned);
+  const columnPan = usePan('vertical', moveBy, setPanned);
   const onTap = useCallback(
     (event: TableEvent) => {
       if (!pannedRef.current) onEventTap(event);
@@ -193,7 +196,7 @@ export function TimetableView({
 function usePan(
   axes: Axes,
   moveBy: (dx: number, dy: number) => void,
-  pannedRef: React.RefObject<boolean>,
+  setPanned: (panned: boolean) => void,
 ) {
   return useMemo(() => {
     const last = { dx: 0, dy: 0 };
@@ -209,13 +212,13 @@ function usePan(
     };
     return PanResponder.create({
       onStartShouldSetPanResponderCapture: () => {
-        pannedRef.current = false;
+        setPanned(false);
         return false;
       },
       onMoveShouldSetPanResponderCapture: (_, g) => moved(g),
       onMoveShouldSetPanResponder: (_, g) => moved(g),
       onPanResponderGrant: () => {
-        pannedRef.current = true;
+        setPanned(true);
         last.dx = 0;
         last.dy = 0;
       },
@@ -223,7 +226,7 @@ function usePan(
       onPanResponderRelease: (_, g) => follow(g),
       onPanResponderTerminationRequest: () => false,
     });
-  }, [axes, moveBy, pannedRef]);
+  }, [axes, moveBy, setPanned]);
 }
 
 /** On the web the mouse wheel (and a touchpad) pans the grid as well. */
