@@ -105,8 +105,10 @@ describe('love counters', () => {
   });
 
   it('refuses a transaction result that breaks the rule', async () => {
+    const count = async () => ((await server.read()) as typeof tree).prod.feedback.fest2025['12'].love_count;
+    const before = await count();
     await expect(runTransaction(ref(db, 'prod/feedback/fest2025/12/love_count'), () => -1)).rejects.toThrow(/permission/i);
-    expect((await server.read()) as typeof tree).toMatchObject({ prod: { feedback: { fest2025: { '12': { love_count: expect.any(Number) } } } } });
+    expect(await count()).toBe(before);
   });
 });
 
