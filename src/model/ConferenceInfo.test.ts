@@ -151,7 +151,6 @@ describe('ConferenceInfoDesSer.fromMap', () => {
     ['start_day missing', { start_day: undefined }],
     ['start_day unparsable', { start_day: 'czerwiec' }],
     ['end_day a number', { end_day: 20240609 }],
-    ['days missing', { days: undefined }],
     ['days a map', { days: { a: { year: 2024, month: 6, day: 6, text: 'x', index: 0 } } }],
     ['a day with a gap', { days: [null, { year: 2024, month: 6, day: 6, text: 'x', index: 0 }] }],
     ['a day without text', { days: [{ year: 2024, month: 6, day: 6, index: 0 }] }],
@@ -189,6 +188,12 @@ describe('ConferenceInfoDesSer.fromMap', () => {
 
 describe('generated days', () => {
   const summary = (info: ConferenceInfo) => info.days.map((d) => `${d.index} ${d.text} ${d.dateKey}`);
+
+  it('generates the days when "days" is absent (the database drops empty lists)', () => {
+    expect(read({ days: undefined }).days.map((d) => d.dateKey)).toEqual([
+      '2024-06-06', '2024-06-07', '2024-06-08', '2024-06-09',
+    ]);
+  });
 
   it('makes one day per date from start to end', () => {
     expect(summary(read())).toEqual([

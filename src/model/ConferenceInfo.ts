@@ -223,7 +223,8 @@ function readDate(map: DataMap, key: string): Date {
 function read(map: DataMap): ConferenceInfo {
   const startDay = readDate(map, 'start_day');
   const endDay = readDate(map, 'end_day');
-  const days = getList(map, 'days').map((element) => Day.fromMap(element));
+  // The database keeps no empty lists: an absent "days" is the empty list, and the days are generated.
+  const days = (isPresent(map, 'days') ? getList(map, 'days') : []).map((element) => Day.fromMap(element));
   const venueMapValue = map['venue_map'];
   const venueMaps = Array.isArray(venueMapValue)
     ? venueMapValue.map((element) => VenueMap.fromMap(element))

@@ -26,7 +26,9 @@ describe('GuestSerDe.fromMap', () => {
   });
 
   it.each([
-    ...Object.keys(full).map((key): [string, unknown] => [`without "${key}"`, { ...full, [key]: undefined }]),
+    ...Object.keys(full)
+      .filter((key) => key !== 'blocks')
+      .map((key): [string, unknown] => [`without "${key}"`, { ...full, [key]: undefined }]),
     ['"blocks" a text', { ...full, blocks: 'Cosplay' }],
     ['"blocks" a map', { ...full, blocks: { a: 'Cosplay' } }],
     ['"blocks" holding a number', { ...full, blocks: ['Cosplay', 3] }],
@@ -34,6 +36,10 @@ describe('GuestSerDe.fromMap', () => {
     ['no map', 'g1'],
   ])('%s: throws a TypeError', (_, value) => {
     expect(() => GuestSerDe.fromMap(value)).toThrow(TypeError);
+  });
+
+  it('reads an absent "blocks" as no blocks (the database drops empty lists)', () => {
+    expect(GuestSerDe.fromMap({ ...full, blocks: undefined }).blocks).toEqual([]);
   });
 
   it('names the key in the error', () => {

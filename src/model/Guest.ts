@@ -1,4 +1,4 @@
-import { asMap, getString, getStringList } from './readers';
+import { asMap, getString, getStringList, isPresent } from './readers';
 import { matchesAllWords } from './searchWords';
 
 /** A guest of a convention. */
@@ -36,7 +36,8 @@ export class GuestSerDe {
       getString(map, 'photo_url'),
       getString(map, 'icon'),
       getString(map, 'icon_background_color'),
-      getStringList(map, 'blocks'),
+      // the database keeps no empty lists: an absent "blocks" is the empty list
+      isPresent(map, 'blocks') ? getStringList(map, 'blocks') : [],
     );
   }
 }
