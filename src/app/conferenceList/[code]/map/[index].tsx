@@ -1,0 +1,7 @@
+import { useLocalSearchParams } from 'expo-router';
+import { VenueMapScreen } from '../../../../directory/VenueMapScreen';
+
+export default function VenueMapRoute() {
+  const { index } = useLocalSearchParams<{ index: string }>();
+  return <VenueMapScreen index={Number(index)} />;
+}

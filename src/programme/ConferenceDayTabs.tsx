@@ -1,0 +1,165 @@
+import FontAwesome6 from '@expo/vector-icons/FontAwesome6';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { router } from 'expo-router';
+import { useCallback, useEffect, useState, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Appbar, Chip, Menu, Text, TouchableRipple, useTheme } from 'react-native-paper';
+import { PresentationStreamDao } from '../data/PresentationStreamDao';
+import type { ConferenceInfo } from '../model/ConferenceInfo';
+import { DateTimeUtils } from '../model/dateTimeUtils';
+import type { Presentation } from '../model/Presentation';
+import { initMap, type ProgrammeMap } from '../model/programmeMap';
+import { PresentationsLayoutMode } from '../preferences/viewModes';
+import { useAppServices } from '../shell/AppServices';
+import { useConferenceScope } from '../shell/ConferenceScope';
+import { initialDayTab, isScrollableTabBar, otherLayoutMode } from './dayTabs';
+import { openPresentation } from './openPresentation';
+import { PresentationListStream, type SearchBarSlot } from './PresentationListStream';
+import { TabBar } from './TabBar';
+import { useDenseList, useFilterVersion, useLayoutMode } from './useProgrammeSettings';
+import { WithSpeakerStream } from './WithSpeakerStream';
+
+interface Props {
+  conference: ConferenceInfo;
+  /** The floating search bar over every day list. */
+  searchBar?: SearchBarSlot;
+}
+
+interface Programme {
+  readonly all: readonly Presentation[];
+  readonly byDay: ProgrammeMap;
+}
+
+const noItems: readonly Presentation[] = [];
+
+/** The programme tab: one tab per convention day, opening on today's. */
+export function ConferenceDayTabs({ conference, searchBar }: Props) {
+  const { analytics, root, userPreferences } = useAppServices();
+  const scope = useConferenceScope();
+  const { code } = conference;
+  const [selected, setSelected] = useState(() => initialDayTab(conference, DateTimeUtils.now()));
+  const [programme, setProgramme] = useState<Programme | undefined>(undefined);
+  const [menuOpen, setMenuOpen] = useState(false);
+  const layoutMode = useLayoutMode(code);
+  const dense = useDenseList(code);
+  useFilterVersion(scope.presentationFilter);
+  const onlyLoved = scope.presentationFilter.filter.onlyLoved;
+
+  useEffect(() => {
+    const subscription = new PresentationStreamDao(root).streamAll(code).subscribe({
+      next: (list) => setProgramme({ all: list, byDay: initMap(list) }),
+      error: (error: unknown) => console.warn(`Programme of ${code} failed`, error),
+    });
+    return () => subscription.unsubscribe();
+  }, [root, code]);
+
+  useEffect(() => analytics.logWidgetView('ConferenceDayTabs', code), [analytics, code]);
+
+  const onOpen = useCallback(
+    (items: readonly Presentation[], index: number) => openPresentation(scope, items, index),
+    [scope],
+  );
+
+  const onExport = () => {
+    setMenuOpen(false);
+    if (!programme) return;
+    router.push({ pathname: '/conferenceList/[code]/importExport', params: { code } });
+  };
+  const onLayout = () => {
+    setMenuOpen(false);
+    const next = otherLayoutMode(userPreferences.getPresentationLayoutMode(code));
+    void userPreferences.setPresentationLayoutMode(code, next as PresentationsLayoutMode);
+  };
+
+  const days = conference.days;
+  const shownTab = selected < days.length ? selected : 0;
+  const day = days[shownTab];
+  return (
+    <WithSpeakerStream>
+      <View style={styles.page}>
+        <Appbar.Header mode="center-aligned" elevated={false}>
+          <Appbar.Content title={conference.conferenceName} />
+          <Appbar.Action
+            icon={onlyLoved ? 'heart' : 'heart-outline'}
+            accessibilityLabel={onlyLoved ? 'Pokaż wszystkie punkty programu' : 'Pokaż tylko ulubione'}
+            disabled={!programme}
+            onPress={() => scope.presentationFilter.updateOnlyLoved(!onlyLoved)}
+          />
+          <Menu
+            visible={menuOpen}
+            onDismiss={() => setMenuOpen(false)}
+            anchor={<Appbar.Action icon="dots-vertical" accessibilityLabel="Więcej" onPress={() => setMenuOpen(true)} />}
+          >
+            <MenuEntry
+              icon={(color) => <FontAwesome6 name="share" solid size={24} color={color} />}
+              label="Import/export planu"
+              onPress={onExport}
+            />
+            {layoutMode === PresentationsLayoutMode.table ? (
+              <MenuEntry
+                icon={(color) => <MaterialCommunityIcons name="format-list-bulleted" size={24} color={color} />}
+                label="Widok listy"
+                onPress={onLayout}
+              />
+            ) : (
+              <MenuEntry
+                icon={(color) => <MaterialCommunityIcons name="table" size={24} color={color} />}
+                label="Widok tabeli"
+                onPress={onLayout}
+                extra={
+                  <Chip compact style={styles.beta} textStyle={styles.betaText}>
+                    beta
+                  </Chip>
+                }
+              />
+            )}
+          </Menu>
+        </Appbar.Header>
+        <TabBar
+          labels={days.map((d) => d.text)}
+          selected={shownTab}
+          onSelect={setSelected}
+          scrollable={isScrollableTabBar(days.length)}
+        />
+        <View style={styles.page}>
+          {day ? (
+            <PresentationListStream
+              key={shownTab}
+              conference={conference}
+              dayList={programme?.byDay.get(day.dateKey) ?? noItems}
+              allItems={programme?.all ?? noItems}
+              waiting={!programme}
+              layoutMode={layoutMode}
+              dense={dense}
+              presentationFilter={scope.presentationFilter}
+              lovePresentationService={scope.lovePresentationService}
+              onOpen={onOpen}
+              searchBar={searchBar}
+            />
+          ) : null}
+        </View>
+      </View>
+    </WithSpeakerStream>
+  );
+}
+
+function MenuEntry(props: { icon: (color: string) => ReactNode; label: string; onPress: () => void; extra?: ReactNode }) {
+  const theme = useTheme();
+  return (
+    <TouchableRipple onPress={props.onPress} accessibilityRole="menuitem" accessibilityLabel={props.label}>
+      <View style={styles.menuItem}>
+        <View style={styles.menuIcon}>{props.icon(theme.colors.onSurfaceVariant)}</View>
+        <Text variant="bodyLarge">{props.label}</Text>
+        {props.extra}
+      </View>
+    </TouchableRipple>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  menuItem: { height: 48, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, minWidth: 200 },
+  menuIcon: { margin: 8, width: 28, alignItems: 'center' },
+  beta: { marginLeft: 12 },
+  betaText: { fontSize: 11, lineHeight: 14, marginVertical: 2, marginHorizontal: 6 },
+});

@@ -1,0 +1,134 @@
+import { useCallback, useMemo, useRef, useState, type ReactNode } from 'react';
+import { Animated, Platform, StyleSheet, View, type LayoutChangeEvent, type ListRenderItem } from 'react-native';
+import { Text, useTheme } from 'react-native-paper';
+import type { LovePresentationService } from '../favourites/LovePresentationService';
+import type { Presentation } from '../model/Presentation';
+import { hourEntries, plainEntries, type PresentationListEntry } from './presentationListEntries';
+import { PresentationListItem } from './PresentationListItem';
+
+export const FLOATING_HEADER_HEIGHT = 80;
+
+export interface PresentationListProps {
+  /** The items to show, in display order (already filtered). */
+  items: readonly Presentation[];
+  /** Hour headings and the empty-list text, or the rows alone. */
+  dividePresentationsByHour: boolean;
+  dense: boolean;
+  lovePresentationService: LovePresentationService;
+  onOpen: (items: readonly Presentation[], index: number) => void;
+  /** A bar floating over the list: it scrolls away with it and comes back on scrolling up. */
+  header?: ReactNode;
+}
+
+const useNativeDriver = Platform.OS !== 'web';
+
+/** The list layout of one day, virtualised. */
+export function PresentationList({
+  items,
+  dividePresentationsByHour,
+  dense,
+  lovePresentationService,
+  onOpen,
+  header,
+}: PresentationListProps) {
+  const theme = useTheme();
+  const entries = useMemo(
+    () => (dividePresentationsByHour ? hourEntries(items) : plainEntries(items)),
+    [items, dividePresentationsByHour],
+  );
+  const [height, setHeight] = useState(0);
+  const onLayout = useCallback((event: LayoutChangeEvent) => setHeight(event.nativeEvent.layout.height), []);
+
+  const scrollY = useRef(new Animated.Value(0)).current;
+  const headerOffset = useMemo(
+    () =>
+      Animated.diffClamp(
+        scrollY.interpolate({ inputRange: [0, 1], outputRange: [0, 1], extrapolateLeft: 'clamp' }),
+        0,
+        FLOATING_HEADER_HEIGHT,
+      ).interpolate({ inputRange: [0, FLOATING_HEADER_HEIGHT], outputRange: [0, -FLOATING_HEADER_HEIGHT] }),
+    [scrollY],
+  );
+  const onScroll = useMemo(
+    () => Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], { useNativeDriver }),
+    [scrollY],
+  );
+
+  const renderItem: ListRenderItem<PresentationListEntry> = useCallback(
+    ({ item: entry }) => {
+      if (entry.kind === 'heading') {
+        return (
+          <View accessibilityRole="header">
+            <Text style={[theme.fonts.bodySmall, styles.heading, { color: theme.colors.onSurface }]}>{entry.text}</Text>
+            <View style={styles.divider}>
+              <View style={[styles.line, { backgroundColor: theme.colors.onSurface }]} />
+            </View>
+          </View>
+        );
+      }
+      return (
+        <PresentationListItem
+          items={items}
+          index={entry.index}
+          dense={dense}
+          lovePresentationService={lovePresentationService}
+          onOpen={onOpen}
+        />
+      );
+    },
+    [items, dense, lovePresentationService, onOpen, theme],
+  );
+
+  const top = header ? FLOATING_HEADER_HEIGHT : 0;
+  const empty =
+    dividePresentationsByHour && items.length === 0 ? (
+      <View style={styles.empty}>
+        <Text style={[styles.emptyText, { fontSize: theme.fonts.bodyMedium.fontSize * 1.1 }]}>
+          Brak punktów programu do wyświetlenia
+        </Text>
+      </View>
+    ) : undefined;
+
+  return (
+    <View style={styles.page} onLayout={onLayout}>
+      <Animated.FlatList
+        data={entries}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
+        ListEmptyComponent={empty}
+        onScroll={onScroll}
+        scrollEventThrottle={16}
+        // Always scrollable, so the floating bar can be brought back on any day.
+        contentContainerStyle={{ paddingTop: top, minHeight: height + top + 1 }}
+        initialNumToRender={12}
+        maxToRenderPerBatch={10}
+        windowSize={7}
+        removeClippedSubviews={Platform.OS === 'android'}
+      />
+      {header ? (
+        <Animated.View
+          style={[
+            styles.header,
+            { backgroundColor: theme.colors.surface, transform: [{ translateY: headerOffset }] },
+          ]}
+        >
+          {header}
+        </Animated.View>
+      ) : null}
+    </View>
+  );
+}
+
+function keyOf(entry: PresentationListEntry): string {
+  return entry.key;
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, overflow: 'hidden' },
+  heading: { fontSize: 14, marginTop: 16, marginLeft: 16 },
+  divider: { height: 8, justifyContent: 'center' },
+  line: { height: StyleSheet.hairlineWidth },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16, minHeight: 200 },
+  emptyText: { textAlign: 'center' },
+  header: { position: 'absolute', left: 0, right: 0, top: 0, height: FLOATING_HEADER_HEIGHT, justifyContent: 'center' },
+});

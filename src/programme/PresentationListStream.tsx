@@ -1,0 +1,94 @@
+import { useMemo, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Text } from 'react-native-paper';
+import type { LovePresentationService } from '../favourites/LovePresentationService';
+import type { PresentationFilterChangeNotifier } from '../filters/filterChangeNotifiers';
+import type { ConferenceInfo } from '../model/ConferenceInfo';
+import type { Presentation } from '../model/Presentation';
+import { PresentationsLayoutMode } from '../preferences/viewModes';
+import { PresentationTimetableView } from '../timetable/PresentationTimetableView';
+import { PresentationList } from './PresentationList';
+import { useFilterVersion } from './useProgrammeSettings';
+
+/** Draws the floating search bar above a day list, given every item of the convention. */
+export type SearchBarSlot = (allItems: readonly Presentation[]) => ReactNode;
+
+export interface DayViewProps {
+  conference: ConferenceInfo;
+  dayList: readonly Presentation[];
+  allItems: readonly Presentation[];
+  /** No programme list has arrived yet. */
+  waiting: boolean;
+  layoutMode: PresentationsLayoutMode;
+  dense: boolean;
+  presentationFilter: PresentationFilterChangeNotifier;
+  lovePresentationService: LovePresentationService;
+  onOpen: (items: readonly Presentation[], index: number) => void;
+  searchBar?: SearchBarSlot;
+}
+
+/** One day: waiting, unpublished, the timetable or the searchable list. */
+export function PresentationListStream(props: DayViewProps) {
+  const { conference, dayList, waiting, layoutMode } = props;
+  if (waiting) {
+    return (
+      <View style={styles.center} accessibilityLabel="Ładowanie">
+        <ActivityIndicator />
+      </View>
+    );
+  }
+  if (!conference.isTimetablePublished) {
+    return (
+      <View style={styles.center}>
+        <Text style={styles.centerText}>{'Program będzie dostępny niebawem,\nprosimy o cierpliwość!'}</Text>
+      </View>
+    );
+  }
+  if (layoutMode === PresentationsLayoutMode.table) return <DayTimetable {...props} />;
+  return <SearchPresentationListView {...props} />;
+}
+
+function DayTimetable({ dayList, presentationFilter, lovePresentationService, onOpen }: DayViewProps) {
+  useFilterVersion(presentationFilter);
+  return (
+    <PresentationTimetableView
+      dayList={dayList}
+      onlyLoved={presentationFilter.filter.onlyLoved}
+      isLoved={(item) => lovePresentationService.isLoved(item)}
+      onOpen={(_item, list, index) => onOpen(list, index)}
+    />
+  );
+}
+
+/** The day's list under the floating search bar. */
+export function SearchPresentationListView(props: DayViewProps) {
+  const header = props.searchBar ? props.searchBar(props.allItems) : undefined;
+  return <FilteredPresentationList {...props} header={header} />;
+}
+
+/** The day's items that pass the programme filter, in their order. */
+export function FilteredPresentationList(props: DayViewProps & { header?: ReactNode }) {
+  const { conference, dayList, dense, presentationFilter, lovePresentationService, onOpen, header } = props;
+  const version = useFilterVersion(presentationFilter);
+  const shown = useMemo(
+    () => presentationFilter.filter.getFilter(lovePresentationService).apply(dayList),
+    // The holder changes its filter in place; its version tells when.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [dayList, presentationFilter, lovePresentationService, version],
+  );
+  return (
+    <PresentationList
+      items={shown}
+      dividePresentationsByHour={conference.dividePresentationsByHour}
+      dense={dense}
+      lovePresentationService={lovePresentationService}
+      onOpen={onOpen}
+      header={header}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
+  centerText: { textAlign: 'center' },
+});

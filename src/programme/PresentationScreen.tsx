@@ -1,0 +1,84 @@
+import { router } from 'expo-router';
+import { useMemo, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Appbar, Text } from 'react-native-paper';
+import { PresentationStreamDao } from '../data/PresentationStreamDao';
+import type { ConferenceInfo } from '../model/ConferenceInfo';
+import { useAppServices } from '../shell/AppServices';
+import { useConferenceScope } from '../shell/ConferenceScope';
+import { AsyncBuilder } from '../ui/AsyncBuilder';
+import { backOrHome } from './backOrHome';
+import { presentationPageList, type PresentationPageList } from './presentationPageList';
+import { PresentationWidget } from './PresentationWidget';
+import type { VoteFormSlot } from './voteFormSlot';
+import { WithSpeakerStream } from './WithSpeakerStream';
+
+interface Props {
+  code: string;
+  id: number;
+  /** Position in the list the opener left, when it gave one. */
+  index?: number;
+  voteForm?: VoteFormSlot;
+}
+
+interface Page {
+  readonly conference: ConferenceInfo | undefined;
+  readonly list: PresentationPageList | undefined;
+}
+
+/** The details page of a programme item, opened from a list, the timetable or by address. */
+export function PresentationScreen({ code, id, index, voteForm }: Props) {
+  const scope = useConferenceScope();
+  const { root } = useAppServices();
+  // The item the page was opened on; stepping later changes the address, not the list.
+  const [opening] = useState(() => ({ id, index, opened: scope.openedList }));
+  const source = useMemo<Promise<Page>>(
+    () =>
+      Promise.all([
+        scope.conference,
+        presentationPageList(opening.opened, opening.id, opening.index, () => new PresentationStreamDao(root).listAll(code)),
+      ]).then(([conference, list]) => ({ conference, list })),
+    [scope, opening, root, code],
+  );
+  const onBack = () => backOrHome(code);
+  return (
+    <AsyncBuilder
+      source={source}
+      builder={({ conference, list }) =>
+        conference && list ? (
+          <WithSpeakerStream>
+            <PresentationWidget
+              conference={conference}
+              items={list.items}
+              index={list.index}
+              lovePresentationService={scope.lovePresentationService}
+              onBack={onBack}
+              onShowMap={(mapIndex) =>
+                router.push({ pathname: '/conferenceList/[code]/map/[index]', params: { code, index: String(mapIndex) } })
+              }
+              onShown={(presentation, shownIndex) =>
+                router.setParams({ id: String(presentation.id), index: String(shownIndex) })
+              }
+              voteForm={voteForm}
+            />
+          </WithSpeakerStream>
+        ) : (
+          <View style={styles.page}>
+            <Appbar.Header elevated>
+              <Appbar.BackAction onPress={onBack} />
+              <Appbar.Content title="" />
+            </Appbar.Header>
+            <View style={styles.center}>
+              <Text>Nie znaleziono tego punktu programu</Text>
+            </View>
+          </View>
+        )
+      }
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
+});

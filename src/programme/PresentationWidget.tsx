@@ -1,0 +1,368 @@
+import FontAwesome6 from '@expo/vector-icons/FontAwesome6';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useEffect, useRef, useState, type ComponentProps, type ReactNode } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Appbar, Button, Chip, Dialog, Portal, Snackbar, Text, useTheme } from 'react-native-paper';
+import { LoveIcon } from '../favourites/LoveIcon';
+import type { LovePresentationService } from '../favourites/LovePresentationService';
+import type { ConferenceInfo } from '../model/ConferenceInfo';
+import type { Presentation } from '../model/Presentation';
+import { useAppServices } from '../shell/AppServices';
+import { launchURL } from '../ui/launchURL';
+import { MarkdownWidget } from '../ui/MarkdownWidget';
+import { PresentationAvatar } from '../ui/PresentationAvatar';
+import { canGoToNext, canGoToPrev, highlightNote, orNone, venueMapIndexFor } from './presentationDetails';
+import type { VoteFormHandle, VoteFormSlot } from './voteFormSlot';
+
+type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+
+export interface PresentationWidgetProps {
+  conference: ConferenceInfo;
+  /** The list the page steps through. */
+  items: readonly Presentation[];
+  /** Position of the item shown first. */
+  index: number;
+  lovePresentationService: LovePresentationService;
+  onBack: () => void;
+  /** Opens the venue map at this position of the convention's maps. */
+  onShowMap: (mapIndex: number) => void;
+  /** Told of every item the page moves to. */
+  onShown?: (presentation: Presentation, index: number) => void;
+  /** The rating form of the shown item. */
+  voteForm?: VoteFormSlot;
+}
+
+/** One programme item in full, with arrows to the previous and next item of its list. */
+export function PresentationWidget(props: PresentationWidgetProps) {
+  const { conference, items, lovePresentationService, onBack, onShowMap, onShown, voteForm } = props;
+  const theme = useTheme();
+  const { analytics } = useAppServices();
+  const [index, setShownIndex] = useState(() => Math.min(Math.max(props.index, 0), items.length - 1));
+  const [askingFor, setAskingFor] = useState<number | undefined>(undefined);
+  const formRef = useRef<VoteFormHandle | null>(null);
+  const scrollRef = useRef<React.ComponentRef<typeof ScrollView>>(null);
+  const presentation = items[index];
+
+  useEffect(() => analytics.logWidgetView('PresentationWidget', conference.code), [analytics, conference.code]);
+
+  if (!presentation) {
+    return (
+      <View style={styles.page}>
+        <Appbar.Header elevated>
+          <Appbar.BackAction onPress={onBack} />
+          <Appbar.Content title="" />
+        </Appbar.Header>
+        <View style={styles.center}>
+          <Text>Nie znaleziono tego punktu programu</Text>
+        </View>
+      </View>
+    );
+  }
+
+  const moveTo = (next: number) => {
+    setShownIndex(next);
+    scrollRef.current?.scrollTo({ y: 0, animated: false });
+    onShown?.(items[next]!, next);
+  };
+  const setIndex = (next: number) => {
+    if (formRef.current?.isVoteSetButNotSend()) setAskingFor(next);
+    else moveTo(next);
+  };
+  const prevEnabled = canGoToPrev(index);
+  const nextEnabled = canGoToNext(index, items.length);
+  const titleColor = theme.colors.onSurface;
+
+  return (
+    <View style={styles.page}>
+      <Appbar.Header elevated>
+        <Appbar.BackAction onPress={onBack} />
+        <Appbar.Content title={presentation.title} />
+      </Appbar.Header>
+      <ScrollView ref={scrollRef} contentContainerStyle={styles.content}>
+        <View style={styles.header}>
+          <PresentationAvatar item={presentation} radius={64} />
+        </View>
+        <View style={styles.gap} />
+        <View style={styles.navigator}>
+          <NavigateArrow
+            icon="arrow-left"
+            label="Poprzedni punkt programu"
+            enabled={prevEnabled}
+            color={titleColor}
+            onPress={() => prevEnabled && setIndex(index - 1)}
+          />
+          <View style={styles.navigatorTitle}>
+            <Text variant="titleLarge" numberOfLines={4} accessibilityRole="header">
+              {presentation.title}
+            </Text>
+          </View>
+          <NavigateArrow
+            icon="arrow-right"
+            label="Następny punkt programu"
+            enabled={nextEnabled}
+            color={titleColor}
+            onPress={() => nextEnabled && setIndex(index + 1)}
+          />
+        </View>
+        <View style={styles.body}>
+          <DetailsBlock
+            conference={conference}
+            presentation={presentation}
+            lovePresentationService={lovePresentationService}
+            onShowMap={onShowMap}
+          />
+          <MarkdownWidget text={presentation.description} scrollable={false} />
+          <View style={styles.chips}>
+            {presentation.block !== '' ? <Chip style={styles.chip}>{presentation.block}</Chip> : null}
+            {presentation.type !== '' ? <Chip style={styles.chip}>{presentation.type}</Chip> : null}
+          </View>
+          {voteForm ? <View key={presentation.id}>{voteForm({ presentation, formRef })}</View> : null}
+        </View>
+      </ScrollView>
+      <UnsentVoteDialog
+        visible={askingFor !== undefined}
+        onBack={() => setAskingFor(undefined)}
+        onProceed={() => {
+          const next = askingFor;
+          setAskingFor(undefined);
+          if (next !== undefined) moveTo(next);
+        }}
+      />
+    </View>
+  );
+}
+
+function NavigateArrow(props: { icon: IconName; label: string; enabled: boolean; color: string; onPress: () => void }) {
+  const { icon, label, enabled, color, onPress } = props;
+  return (
+    <View style={styles.navigatorSide}>
+      <Pressable
+        onPress={enabled ? onPress : undefined}
+        disabled={!enabled}
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        accessibilityState={{ disabled: !enabled }}
+        style={styles.arrow}
+        hitSlop={4}
+      >
+        <MaterialCommunityIcons name={icon} size={36} color={enabled ? color : 'grey'} />
+      </Pressable>
+    </View>
+  );
+}
+
+function DetailsBlock(props: {
+  conference: ConferenceInfo;
+  presentation: Presentation;
+  lovePresentationService: LovePresentationService;
+  onShowMap: (mapIndex: number) => void;
+}) {
+  const { conference, presentation, lovePresentationService, onShowMap } = props;
+  return (
+    <View style={styles.details}>
+      <IconWithText icon="account" text={presentation.speaker} />
+      <LocationWidget conference={conference} presentation={presentation} onShowMap={onShowMap} />
+      <IconWithText icon="clock-outline" text={presentation.getTime()} />
+      {presentation.highlight ? <IconWithText icon="star" text={highlightNote(conference.code)} /> : null}
+      {presentation.registrationRequired ? (
+        <IconWithWidget icon="calendar-check">
+          <RegistrationInfoWidget presentation={presentation} />
+        </IconWithWidget>
+      ) : null}
+      {presentation.token ? (
+        <IconWithWidget icon="poker-chip">
+          <TokenWidget />
+        </IconWithWidget>
+      ) : null}
+      <View style={styles.bigLove}>
+        <LoveIcon presentation={presentation} big lovePresentationService={lovePresentationService} />
+      </View>
+    </View>
+  );
+}
+
+function DetailIcon({ icon }: { icon: IconName }) {
+  const theme = useTheme();
+  return <MaterialCommunityIcons name={icon} size={36} color={theme.colors.onSurfaceVariant} style={styles.icon} />;
+}
+
+export function IconWithWidget({ icon, children }: { icon: IconName; children: ReactNode }) {
+  return (
+    <View style={styles.iconRow}>
+      <DetailIcon icon={icon} />
+      <View style={styles.iconContent}>{children}</View>
+    </View>
+  );
+}
+
+export function IconWithText({ icon, text }: { icon: IconName; text: string }) {
+  return (
+    <IconWithWidget icon={icon}>
+      <Text variant="titleMedium" numberOfLines={4} ellipsizeMode="tail">
+        {orNone(text)}
+      </Text>
+    </IconWithWidget>
+  );
+}
+
+export function LocationWidget(props: {
+  conference: ConferenceInfo;
+  presentation: Presentation;
+  onShowMap: (mapIndex: number) => void;
+}) {
+  const { conference, presentation, onShowMap } = props;
+  const mapIndex = venueMapIndexFor(conference, presentation.location);
+  return (
+    <View style={styles.location}>
+      <View style={styles.locationText}>
+        <DetailIcon icon="map-marker" />
+        <Text variant="titleMedium" numberOfLines={2} style={styles.shrink}>
+          {presentation.fullLocation}
+        </Text>
+      </View>
+      {mapIndex >= 0 ? (
+        <Button
+          mode="text"
+          icon={({ size, color }) => <FontAwesome6 name="map" size={size} color={color} />}
+          onPress={() => onShowMap(mapIndex)}
+        >
+          Pokaż na mapie
+        </Button>
+      ) : null}
+    </View>
+  );
+}
+
+export function RegistrationInfoWidget({ presentation }: { presentation: Presentation }) {
+  const theme = useTheme();
+  const { linkOpener } = useAppServices();
+  const [failed, setFailed] = useState(false);
+  const url = presentation.registrationUrl;
+  return (
+    <View style={styles.registration}>
+      {presentation.registrationRequired ? (
+        <Text style={[styles.required, { color: theme.colors.error }]}>Wymagane zapisy</Text>
+      ) : null}
+      {presentation.registrationRequired && url !== undefined ? (
+        <Button
+          mode="text"
+          style={styles.register}
+          icon={({ size, color }) => <FontAwesome6 name="pen-to-square" size={size} color={color} />}
+          onPress={() => {
+            launchURL(linkOpener, url).catch(() => setFailed(true));
+          }}
+        >
+          Zarejestruj się
+        </Button>
+      ) : null}
+      <Portal>
+        <Snackbar visible={failed} onDismiss={() => setFailed(false)} duration={4000}>
+          Nie udało się otworzyć tego adresu URL
+        </Snackbar>
+      </Portal>
+    </View>
+  );
+}
+
+export function TokenWidget() {
+  const theme = useTheme();
+  const { buildSettings, linkOpener } = useAppServices();
+  const [open, setOpen] = useState(false);
+  return (
+    <View>
+      <Pressable
+        onPress={() => setOpen(true)}
+        accessibilityRole="button"
+        accessibilityLabel="Token - szczegóły"
+        style={styles.token}
+      >
+        <Text variant="titleMedium">Token</Text>
+        <MaterialCommunityIcons
+          name="information-outline"
+          size={24}
+          color={theme.colors.onSurfaceVariant}
+          style={styles.tokenInfo}
+        />
+      </Pressable>
+      <Portal>
+        <Dialog visible={open} onDismiss={() => setOpen(false)}>
+          <Dialog.Title>Token - szczegóły</Dialog.Title>
+          <Dialog.Content>
+            <Text variant="bodyMedium">
+              {`Punkt tokenowany - połowę miejsc można zarezerwować na ${buildSettings.ticketShopName}. Reszta miejsc dostępna bez tokenu.`}
+            </Text>
+          </Dialog.Content>
+          <Dialog.Actions>
+            <Button mode="text" onPress={() => setOpen(false)}>
+              Zamknij
+            </Button>
+            <Button
+              mode="contained"
+              onPress={() => {
+                launchURL(linkOpener, buildSettings.tokenReservationUrl).catch((error: unknown) =>
+                  console.warn(String(error)),
+                );
+              }}
+            >
+              Zarezerwuj
+            </Button>
+          </Dialog.Actions>
+        </Dialog>
+      </Portal>
+    </View>
+  );
+}
+
+/** Asks before a filled-in but unsent rating is dropped. */
+export function UnsentVoteDialog(props: { visible: boolean; onBack: () => void; onProceed: () => void }) {
+  const { visible, onBack, onProceed } = props;
+  return (
+    <Portal>
+      <Dialog visible={visible} onDismiss={onBack}>
+        <Dialog.Title>Uwaga</Dialog.Title>
+        <Dialog.Content>
+          <Text variant="bodyMedium">
+            Wystawiłeś ocenę, ale jej nie wysłałeś. Możesz wrócić, aby ją wysłać albo przejść dalej i odrzucić ocenę.
+          </Text>
+        </Dialog.Content>
+        <Dialog.Actions style={styles.dialogActions}>
+          <Button mode="contained" onPress={onBack}>
+            Wróć
+          </Button>
+          <Button mode="contained" onPress={onProceed}>
+            Przejdź dalej
+          </Button>
+        </Dialog.Actions>
+      </Dialog>
+    </Portal>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
+  content: { paddingBottom: 32, alignItems: 'stretch' },
+  header: { paddingTop: 16, paddingLeft: 16, alignItems: 'flex-start' },
+  gap: { height: 12 },
+  navigator: { flexDirection: 'row', alignItems: 'center' },
+  navigatorSide: { flex: 1, alignItems: 'flex-start' },
+  navigatorTitle: { flex: 6 },
+  arrow: { padding: 4 },
+  body: { paddingHorizontal: 16, alignItems: 'stretch' },
+  details: { alignItems: 'flex-start' },
+  iconRow: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch' },
+  icon: { margin: 2 },
+  iconContent: { flex: 1, marginLeft: 8 },
+  location: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', alignSelf: 'stretch' },
+  locationText: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
+  shrink: { flexShrink: 1, marginLeft: 8 },
+  registration: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
+  required: { fontSize: 16, fontWeight: '700' },
+  register: { marginLeft: 8 },
+  token: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start' },
+  tokenInfo: { margin: 4 },
+  bigLove: { alignSelf: 'center', marginTop: 16, marginBottom: 8 },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-evenly', padding: 8 },
+  chip: { margin: 4 },
+  dialogActions: { justifyContent: 'space-evenly' },
+});

@@ -1,0 +1,63 @@
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Text, TouchableRipple, useTheme } from 'react-native-paper';
+
+interface Props {
+  labels: readonly string[];
+  selected: number;
+  onSelect: (index: number) => void;
+  /** Tabs at their natural width in a sideways scrolling bar, instead of sharing the width. */
+  scrollable: boolean;
+}
+
+const INDICATOR = 4;
+
+/** A row of tabs with a 4 thick indicator under the selected one. Tabs change only by tapping. */
+export function TabBar({ labels, selected, onSelect, scrollable }: Props) {
+  const theme = useTheme();
+  const tabs = labels.map((label, index) => {
+    const active = index === selected;
+    const color = active ? theme.colors.primary : theme.colors.onSurfaceVariant;
+    return (
+      <TouchableRipple
+        key={`${index}:${label}`}
+        onPress={() => onSelect(index)}
+        accessibilityRole="tab"
+        accessibilityState={{ selected: active }}
+        accessibilityLabel={label}
+        style={[styles.tab, !scrollable && styles.evenTab]}
+      >
+        <View style={styles.tabInner}>
+          <Text numberOfLines={1} style={[theme.fonts.titleSmall, styles.label, { color }]}>
+            {label}
+          </Text>
+          <View style={[styles.indicator, { backgroundColor: active ? theme.colors.primary : 'transparent' }]} />
+        </View>
+      </TouchableRipple>
+    );
+  });
+  const barStyle = [styles.bar, { backgroundColor: theme.colors.surface, borderBottomColor: theme.colors.outlineVariant }];
+  if (scrollable) {
+    return (
+      <View style={barStyle} accessibilityRole="tablist">
+        <ScrollView horizontal showsHorizontalScrollIndicator={false} testID="tab-bar-scroll">
+          {tabs}
+        </ScrollView>
+      </View>
+    );
+  }
+  return (
+    <View style={[barStyle, styles.row]} accessibilityRole="tablist" testID="tab-bar-fixed">
+      {tabs}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { borderBottomWidth: StyleSheet.hairlineWidth },
+  row: { flexDirection: 'row' },
+  tab: { minHeight: 48 },
+  evenTab: { flex: 1 },
+  tabInner: { flex: 1, justifyContent: 'flex-end', alignItems: 'stretch' },
+  label: { textAlign: 'center', paddingHorizontal: 16, paddingTop: 14, paddingBottom: 10 },
+  indicator: { height: INDICATOR, borderTopLeftRadius: 2, borderTopRightRadius: 2 },
+});
