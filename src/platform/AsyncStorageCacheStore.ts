@@ -5,6 +5,11 @@ import type { CacheStore } from './CacheStore';
 export class AsyncStorageCacheStore implements CacheStore {
   static readonly PREFIX = 'dbcache:';
 
+  /** Nothing is read ahead: entries are read when a path is first observed. */
+  static async open(): Promise<AsyncStorageCacheStore> {
+    return new AsyncStorageCacheStore();
+  }
+
   async read(key: string): Promise<string | undefined> {
     const text = await AsyncStorage.getItem(AsyncStorageCacheStore.PREFIX + key);
     return text ?? undefined;
