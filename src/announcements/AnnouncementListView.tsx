@@ -3,24 +3,13 @@ import { router } from 'expo-router';
 import { useEffect, useMemo } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { Appbar, Divider, List, Text, useTheme } from 'react-native-paper';
-import { type Announcement, compareAnnouncementByCreated } from '../model/Announcement';
+import type { Announcement } from '../model/Announcement';
 import type { ConferenceInfo } from '../model/ConferenceInfo';
-import { DateTimeUtils } from '../model/dateTimeUtils';
 import { useAppServices } from '../shell/AppServices';
 import { useConferenceScope } from '../shell/ConferenceScope';
 import { AsyncBuilder } from '../ui/AsyncBuilder';
 import { ErrorView } from '../ui/ErrorView';
-
-/** The second line of a row: when it was published, then the text. */
-export function announcementSubtitle(announcement: Announcement): string {
-  // an announcement without a readable date shows its text alone
-  return announcement.created ? `${DateTimeUtils.dateTimeText(announcement.created)} ${announcement.text}` : announcement.text;
-}
-
-/** What the list shows: announcements with a text, oldest first. */
-export function visibleAnnouncements(list: readonly Announcement[]): Announcement[] {
-  return list.filter((a) => a.text !== '').sort(compareAnnouncementByCreated);
-}
+import { announcementSubtitle, visibleAnnouncements } from './announcementRows';
 
 export function AnnouncementListView({ conference }: { conference: ConferenceInfo }) {
   const { analytics } = useAppServices();

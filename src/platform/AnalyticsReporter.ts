@@ -14,3 +14,10 @@ export class MemoryAnalyticsReporter implements AnalyticsReporter {
     if (this.echo) console.debug('analytics', name, params);
   }
 }
+
+/** Writes events to the debug console only (no analytics service configured). */
+export class ConsoleAnalyticsReporter implements AnalyticsReporter {
+  logEvent(name: string, params: AnalyticsParams): void {
+    console.debug('analytics', name, params);
+  }
+}

@@ -10,6 +10,7 @@ import type { AppBuildInfo } from '../platform/PackageInfo';
 import type { DatabaseRef, RealtimeDatabase } from '../platform/RealtimeDatabase';
 import type { StoreRating } from '../platform/StoreRating';
 import type { Preferences } from '../preferences/Preferences';
+import type { Settings } from '../preferences/Settings';
 import type { SharedPreferencesUserPreferencesService } from '../preferences/UserPreferencesService';
 import type { PresentationNotificationService } from '../reminders/PresentationNotificationService';
 import type { LoveCounter } from '../favourites/LoveCountSender';
@@ -22,6 +23,8 @@ export interface AppServices {
   /** The raw preference store (also the settings layer). */
   readonly store: KeyValueStore;
   readonly preferences: Preferences;
+  /** The settings layer over the store (defaults written, key listeners). */
+  readonly settings: Settings;
   readonly userPreferences: SharedPreferencesUserPreferencesService;
   readonly database: RealtimeDatabase;
   /** The "prod" node. */

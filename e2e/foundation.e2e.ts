@@ -1,0 +1,92 @@
+import type { Page } from 'playwright-core';
+import { startHarness, type Harness } from './support/harness';
+
+jest.setTimeout(120_000);
+
+let harness: Harness;
+beforeAll(async () => {
+  harness = await startHarness();
+});
+afterAll(async () => {
+  await harness?.close();
+});
+
+async function waitForList(page: Page) {
+  await page.getByText('Trwające (1)').waitFor({ timeout: 30_000 });
+}
+
+describe('catalogue and main screen', () => {
+  it('lands on the grouped list after the loading screen, opens a running convention on "Program" and goes back', async () => {
+    const page = await harness.open('/');
+    await page.getByLabel('Ładowanie aplikacji').waitFor();
+    const started = Date.now();
+    await waitForList(page);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(700);
+    await page.getByText('Nadchodzące (2)').waitFor();
+    await expect(page.getByText('Testkon (ukryty)').count()).resolves.toBe(0);
+    await harness.screenshot(page, 'conference-list');
+
+    await page.getByRole('button', { name: 'Kotoriakon 2026' }).click();
+    await page.getByRole('tab', { name: 'Program', selected: true }).waitFor();
+    expect(page.url()).toContain('/conferenceList/kotoriakon2026');
+
+    await page.goBack();
+    await waitForList(page);
+    await page.context().close();
+  });
+
+  it('reopens the remembered convention after a reload, on "Info" for an upcoming one', async () => {
+    const page = await harness.open('/');
+    await waitForList(page);
+    await page.getByRole('button', { name: 'Smokon 2027' }).click();
+    await page.getByRole('tab', { name: 'Info', selected: true }).waitFor();
+    await page.goto(`${harness.url}/`);
+    await page.getByRole('tab', { name: 'Info', selected: true }).waitFor({ timeout: 30_000 });
+    expect(page.url()).toContain('/conferenceList/smokon2027');
+    await page.context().close();
+  });
+
+  it('lands on the list when the remembered convention is over', async () => {
+    const page = await harness.open('/');
+    await waitForList(page);
+    await page.getByText('Zakończone (2)').scrollIntoViewIfNeeded();
+    await page.getByRole('button', { name: 'Pixelfest 2026' }).click();
+    await page.getByRole('tab', { name: 'Info', selected: true }).waitFor();
+    await page.goto(`${harness.url}/`);
+    await waitForList(page);
+    expect(new URL(page.url()).pathname).toBe('/conferenceList');
+    await page.context().close();
+  });
+
+  it('says so for an unknown convention code', async () => {
+    const page = await harness.open('/conferenceList/nie-ma-takiego');
+    await page.getByText('Nie znaleziono takiego konwentu...').waitFor({ timeout: 30_000 });
+    await page.context().close();
+  });
+
+  it('lowers the announcement badge as soon as an announcement is read', async () => {
+    const page = await harness.open('/conferenceList/kotoriakon2026');
+    const tab = page.getByRole('tab', { name: 'Ogłoszenia' });
+    await tab.waitFor({ timeout: 30_000 });
+    const badge = page.getByLabel(/Nieprzeczytane ogłoszenia: \d+/).first();
+    await badge.waitFor();
+    const before = Number((await badge.getAttribute('aria-label'))!.match(/\d+/)![0]);
+    expect(before).toBeGreaterThan(0);
+    await tab.click();
+    await harness.screenshot(page, 'announcements');
+    await page.getByTestId('announcement-new').first().click();
+    await page.goBack();
+    await page.getByLabel(`Nieprzeczytane ogłoszenia: ${before - 1}`).first().waitFor();
+    await page.context().close();
+  });
+
+  it('shows the description tab in both themes', async () => {
+    for (const colorScheme of ['light', 'dark'] as const) {
+      const page = await harness.open('/conferenceList/smokon2027', { colorScheme });
+      await page.getByText('Szczegóły').waitFor({ timeout: 30_000 });
+      await page.getByText('ZAPISZ').waitFor();
+      await harness.screenshot(page, `description-${colorScheme}`);
+      await page.context().close();
+    }
+  });
+});

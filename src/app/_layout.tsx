@@ -1,0 +1,5 @@
+import { AppRoot } from '../shell/AppRoot';
+
+export default function RootLayout() {
+  return <AppRoot />;
+}

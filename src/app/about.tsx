@@ -1,0 +1,5 @@
+import { AboutPage } from '../settings/AboutPage';
+
+export default function AboutRoute() {
+  return <AboutPage />;
+}

@@ -1,0 +1,7 @@
+import { ConferenceListView } from '../../catalogue/ConferenceListView';
+import { useAppServices } from '../../shell/AppServices';
+
+export default function ConferenceListRoute() {
+  const { config } = useAppServices();
+  return <ConferenceListView codePattern={config.conferenceCodePattern} />;
+}

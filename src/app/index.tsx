@@ -1,0 +1,5 @@
+import { LoadingScreen } from '../shell/LoadingScreen';
+
+export default function LoadingRoute() {
+  return <LoadingScreen />;
+}

@@ -1,0 +1,5 @@
+import { PrivacyPolicy } from '../settings/PrivacyPolicy';
+
+export default function PrivacyPolicyRoute() {
+  return <PrivacyPolicy />;
+}

@@ -1,0 +1,48 @@
+import { router } from 'expo-router';
+import { useEffect, useMemo, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Appbar, Portal, useTheme } from 'react-native-paper';
+import { ConferenceInfoStreamDao } from '../data/ConferenceInfoStreamDao';
+import type { ConferenceInfo } from '../model/ConferenceInfo';
+import { ConferenceDrawer } from '../settings/ConferenceDrawer';
+import { useAppServices } from '../shell/AppServices';
+import { changeConference } from '../shell/changeConference';
+import { ConferenceListWidget } from './ConferenceListWidget';
+
+/** The catalogue page: "Wydarzenia", the side menu and the grouped list. */
+export function ConferenceListView({ codePattern }: { codePattern: string }) {
+  const { analytics, root, preferences } = useAppServices();
+  const theme = useTheme();
+  const [drawer, setDrawer] = useState(false);
+  const conferences = useMemo(() => new ConferenceInfoStreamDao(root).streamAll(), [root]);
+  useEffect(() => analytics.logWidgetView('ConferenceList'));
+  const onTap = (conference: ConferenceInfo) => {
+    changeConference(preferences, conference);
+    router.push({ pathname: '/conferenceList/[code]', params: { code: conference.code } });
+  };
+  return (
+    <View style={styles.page}>
+      <Appbar.Header elevated>
+        <Appbar.Action icon="menu" accessibilityLabel="Menu" onPress={() => setDrawer(true)} />
+        <Appbar.Content title="Wydarzenia" />
+      </Appbar.Header>
+      <ConferenceListWidget conferences={conferences} codePattern={codePattern} onTap={onTap} />
+      {drawer && (
+        <Portal>
+          <View style={StyleSheet.absoluteFill}>
+            <Pressable style={styles.scrim} onPress={() => setDrawer(false)} accessibilityLabel="Zamknij menu" />
+            <View style={[styles.drawer, { backgroundColor: theme.colors.surface }]}>
+              <ConferenceDrawer onClose={() => setDrawer(false)} />
+            </View>
+          </View>
+        </Portal>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  scrim: { ...StyleSheet.absoluteFill as object, backgroundColor: 'rgba(0,0,0,0.4)' },
+  drawer: { position: 'absolute', top: 0, bottom: 0, left: 0, width: '80%', maxWidth: 320, elevation: 16 },
+});

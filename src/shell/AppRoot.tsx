@@ -1,0 +1,56 @@
+import { Stack } from 'expo-router';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect, useState } from 'react';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { SpeakerStreamProvider } from '../ui/SpeakerStreamContext';
+import { ErrorView } from '../ui/ErrorView';
+import { travorinAppConfig } from './AppConfig';
+import { AppServicesContext } from './AppServices';
+import { ErrorBoundary } from './ErrorBoundary';
+import { LoadingScreenBody } from './LoadingScreenBody';
+import { startApp, type StartedApp } from './startApp';
+import { useDarkTheme } from './themeMode';
+
+/** The root of the screen tree: start-up, theme, app-wide services, the page stack. */
+export function AppRoot() {
+  const [app, setApp] = useState<StartedApp>();
+  const [failure, setFailure] = useState<unknown>();
+  useEffect(() => {
+    startApp(travorinAppConfig).then(setApp, setFailure);
+  }, []);
+  if (failure !== undefined) {
+    return (
+      <PaperProvider theme={travorinAppConfig.lightTheme}>
+        <ErrorView error={failure} />
+      </PaperProvider>
+    );
+  }
+  if (!app) return <LoadingScreenBody />;
+  return <StartedRoot app={app} />;
+}
+
+function StartedRoot({ app }: { app: StartedApp }) {
+  const dark = useDarkTheme(app.services.store);
+  const theme = dark ? app.services.config.darkTheme : app.services.config.lightTheme;
+  return (
+    <SafeAreaProvider>
+      <PaperProvider theme={theme}>
+        <AppServicesContext.Provider value={app.services}>
+          <SpeakerStreamProvider speakers={app.speakers}>
+            <StatusBar style={dark ? 'light' : 'dark'} />
+            <ErrorBoundary>
+              <Stack
+                screenOptions={{
+                  headerShown: false,
+                  title: app.services.config.appName,
+                  contentStyle: { backgroundColor: theme.colors.background },
+                }}
+              />
+            </ErrorBoundary>
+          </SpeakerStreamProvider>
+        </AppServicesContext.Provider>
+      </PaperProvider>
+    </SafeAreaProvider>
+  );
+}

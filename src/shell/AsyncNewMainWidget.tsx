@@ -1,0 +1,29 @@
+import { StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+import { s } from '../l10n/S';
+import { AsyncBuilder } from '../ui/AsyncBuilder';
+import { useConferenceScope } from './ConferenceScope';
+import { MainWidget } from './MainWidget';
+
+/** Looks the convention up by its code, then shows its main screen. */
+export function AsyncNewMainWidget({ code }: { code: string }) {
+  const scope = useConferenceScope();
+  return (
+    <AsyncBuilder
+      source={scope.conference}
+      builder={(conference) =>
+        conference ? (
+          <MainWidget key={code} conference={conference} />
+        ) : (
+          <View style={styles.center}>
+            <Text>{s.eventNotFound}</Text>
+          </View>
+        )
+      }
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
+});

@@ -1,0 +1,19 @@
+import { Stack } from 'expo-router';
+import { useEffect, useMemo } from 'react';
+import { useTheme } from 'react-native-paper';
+import { useAppServices } from './AppServices';
+import { ConferenceScopeContext } from './ConferenceScope';
+import { createConferenceServices } from './createConferenceServices';
+
+/** The per-convention services for every page of one convention; disposed when the user leaves it. */
+export function ConferenceScopeLayout({ code }: { code: string }) {
+  const app = useAppServices();
+  const theme = useTheme();
+  const scope = useMemo(() => createConferenceServices(code, app), [code, app]);
+  useEffect(() => () => scope.dispose(), [scope]);
+  return (
+    <ConferenceScopeContext.Provider value={scope}>
+      <Stack screenOptions={{ headerShown: false, contentStyle: { backgroundColor: theme.colors.background } }} />
+    </ConferenceScopeContext.Provider>
+  );
+}

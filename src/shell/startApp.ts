@@ -1,0 +1,102 @@
+import * as ScreenOrientation from 'expo-screen-orientation';
+import { firstValueFrom, shareReplay } from 'rxjs';
+import { ConferenceInfoStreamDao } from '../data/ConferenceInfoStreamDao';
+import { FirebaseUtil } from '../data/FirebaseUtil';
+import { PresentationStreamDao } from '../data/PresentationStreamDao';
+import { SpeakerDao } from '../data/SpeakerDao';
+import { LoveCountSender } from '../favourites/LoveCountSender';
+import type { Speaker } from '../model/Speaker';
+import { ConsoleAnalyticsReporter } from '../platform/AnalyticsReporter';
+import { AsyncStorageCacheStore } from '../platform/AsyncStorageCacheStore';
+import { calendarEventAdder } from '../platform/ExpoCalendarEventAdder';
+import { ConsoleCrashReporter } from '../platform/CrashReporter';
+import { expoLinkOpener } from '../platform/ExpoLinkOpener';
+import { createNotificationScheduler } from '../platform/createNotificationScheduler';
+import { expoStoreRating } from '../platform/ExpoStoreRating';
+import { readPackageInfo } from '../platform/expoPackageInfo';
+import { CachedRealtimeDatabase } from '../platform/CachedRealtimeDatabase';
+import { createFirebaseDatabase } from '../platform/FirebaseRealtimeDatabase';
+import { AppInfo } from '../preferences/AppInfo';
+import { Preferences } from '../preferences/Preferences';
+import { openPreferenceStore } from '../preferences/preferenceStore';
+import { openSettings } from '../preferences/Settings';
+import { userPreferencesDefaults } from '../preferences/UserPreferences';
+import { SharedPreferencesUserPreferencesService } from '../preferences/UserPreferencesService';
+import { NotificationService } from '../reminders/NotificationService';
+import { PresentationNotificationService } from '../reminders/PresentationNotificationService';
+import { Analytics } from '../telemetry/Analytics';
+import { installCrashReporting } from '../telemetry/crashReporting';
+import { VoteOutbox } from '../votes/VoteOutbox';
+import type { AppConfig } from './AppConfig';
+import type { AppServices } from './AppServices';
+import { buildSettings } from './buildSettings';
+
+export interface StartedApp {
+  readonly services: AppServices;
+  readonly speakers: import('rxjs').Observable<readonly Speaker[]>;
+}
+
+let started: Promise<StartedApp> | undefined;
+
+/** Start-up, once per process: database, orientation, settings defaults, error routing, services. */
+export function startApp(config: AppConfig): Promise<StartedApp> {
+  started ??= start(config);
+  return started;
+}
+
+async function start(config: AppConfig): Promise<StartedApp> {
+  const [database, store] = await Promise.all([
+    (async () => {
+      const cache = await AsyncStorageCacheStore.open();
+      return new CachedRealtimeDatabase(createFirebaseDatabase(buildSettings.database), cache);
+    })(),
+    openPreferenceStore(),
+    ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT_UP).catch(() => undefined),
+  ]);
+  const settings = await openSettings(store, userPreferencesDefaults());
+  const crashReporter = new ConsoleCrashReporter();
+  installCrashReporting(crashReporter);
+
+  const root = FirebaseUtil.init(database);
+  Preferences.init(store, config);
+  const preferences = Preferences.instance();
+  const userUuid = AppInfo.initUserUuid(store);
+  const conferenceDao = new ConferenceInfoStreamDao();
+  const presentationDao = new PresentationStreamDao();
+  const notifications = new PresentationNotificationService(
+    new NotificationService(createNotificationScheduler(store)),
+    {
+      presentations: (code) => presentationDao.listAll(code),
+      conferences: () => firstValueFrom(conferenceDao.streamAll()),
+    },
+    preferences,
+    store,
+  );
+  const loveCounter = new LoveCountSender(database, store);
+  loveCounter.resume();
+  const voteOutbox = new VoteOutbox(store, root);
+  void voteOutbox.flush();
+
+  const services: AppServices = {
+    config,
+    buildSettings,
+    store,
+    preferences,
+    settings,
+    userPreferences: new SharedPreferencesUserPreferencesService(settings),
+    database,
+    root,
+    analytics: new Analytics(new ConsoleAnalyticsReporter()),
+    crashReporter,
+    storeRating: expoStoreRating(buildSettings.storeUrl),
+    linkOpener: expoLinkOpener,
+    calendar: calendarEventAdder,
+    packageInfo: readPackageInfo,
+    notifications,
+    loveCounter,
+    voteOutbox,
+    userUuid,
+  };
+  const speakers = new SpeakerDao().streamAll().pipe(shareReplay({ bufferSize: 1, refCount: false }));
+  return { services, speakers };
+}
