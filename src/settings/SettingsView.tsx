@@ -1,0 +1,218 @@
+import { router } from 'expo-router';
+import { useCallback, useEffect, useState, type ReactNode } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Appbar, Chip, Divider, List, Menu, RadioButton, Switch, Text, TouchableRipple, useTheme } from 'react-native-paper';
+import type { KeyValueStore } from '../platform/KeyValueStore';
+import { readThemeMode, type ThemeMode } from '../shell/themeMode';
+import { useAppServices } from '../shell/AppServices';
+import { ProgressOverlay } from './ProgressOverlay';
+import {
+  defaultReminderLeadTime,
+  listTileStyleKey,
+  reminderLeadTimes,
+  sendNotificationsKey,
+  sendNotificationsTimerKey,
+  uiThemeKey,
+  type ListTileStyleChoice,
+} from './settingKeys';
+import { TestNotificationWidget } from './TestNotificationWidget';
+import { useStoredValue } from './useStoredValue';
+
+const readRemindersOn = (store: KeyValueStore) => store.getBool(sendNotificationsKey) ?? false;
+const readLeadTime = (store: KeyValueStore) => store.getInt(sendNotificationsTimerKey) ?? defaultReminderLeadTime;
+const readListStyle = (store: KeyValueStore) => store.getString(listTileStyleKey);
+
+function written(write: Promise<void>): void {
+  write.catch((error: unknown) => console.warn('Could not store a setting', error));
+}
+
+/** The settings page: reminders, their lead time and test, the theme and the programme list style. */
+export function SettingsView() {
+  const { store, notifications, analytics } = useAppServices();
+  const theme = useTheme();
+  const remindersOn = useStoredValue(store, sendNotificationsKey, readRemindersOn);
+  const leadTime = useStoredValue(store, sendNotificationsTimerKey, readLeadTime);
+  const themeMode = useStoredValue(store, uiThemeKey, readThemeMode);
+  const listStyle = useStoredValue(store, listTileStyleKey, readListStyle);
+  const [running, setRunning] = useState(0);
+  const [leadTimeMenu, setLeadTimeMenu] = useState(false);
+
+  useEffect(() => {
+    analytics.logWidgetView('Drawer_Settings');
+  }, [analytics]);
+
+  useEffect(() => {
+    console.debug(`list_tile_style: ${listStyle}`);
+  }, [listStyle]);
+
+  // Shows the overlay until the operation ends; a failure ends it too, the stored value stays.
+  const change = useCallback(async (operation: () => Promise<unknown>) => {
+    setRunning((count) => count + 1);
+    try {
+      await operation();
+    } catch (error) {
+      console.warn('Rescheduling reminders failed', error);
+    } finally {
+      setRunning((count) => count - 1);
+    }
+  }, []);
+
+  const changeNotification = (value: boolean) => {
+    written(store.setBool(sendNotificationsKey, value));
+    void change(() => (value ? notifications.scheduleAll() : notifications.cancelAll()));
+  };
+
+  const changeLeadTime = (minutes: number) => {
+    setLeadTimeMenu(false);
+    if (minutes === store.getInt(sendNotificationsTimerKey)) return;
+    written(store.setInt(sendNotificationsTimerKey, minutes));
+    void change(() => notifications.changeDelay(minutes));
+  };
+
+  const setThemeMode = (mode: ThemeMode) => {
+    if (store.getString(uiThemeKey) !== mode) written(store.setString(uiThemeKey, mode));
+  };
+
+  const setListStyle = (style: ListTileStyleChoice) => {
+    if (store.getString(listTileStyleKey) !== style) written(store.setString(listTileStyleKey, style));
+  };
+
+  return (
+    <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
+      <Appbar.Header elevated>
+        <Appbar.BackAction onPress={() => (router.canGoBack() ? router.back() : router.replace('/conferenceList'))} />
+        <Appbar.Content title="Ustawienia" />
+      </Appbar.Header>
+      <ProgressOverlay visible={running > 0}>
+        <ScrollView contentContainerStyle={styles.list}>
+          <SectionTitle>Powiadomienia</SectionTitle>
+          <List.Item
+            title="Przypominaj o polubionych"
+            description="Przed rozpoczęciem polubionego punktu programu zostanie wysłane powiadomienie z przypomnieniem"
+            descriptionNumberOfLines={4}
+            onPress={() => changeNotification(!remindersOn)}
+            right={() => (
+              <Switch
+                accessibilityLabel="Przypominaj o polubionych"
+                value={remindersOn}
+                onValueChange={changeNotification}
+              />
+            )}
+          />
+          <LeadTimeDropDown
+            value={leadTime}
+            enabled={remindersOn}
+            open={leadTimeMenu}
+            onOpen={() => setLeadTimeMenu(true)}
+            onClose={() => setLeadTimeMenu(false)}
+            onChoose={changeLeadTime}
+          />
+          <TestNotificationWidget notificationService={notifications.notificationService} />
+          <Divider />
+          <SectionTitle>Motyw</SectionTitle>
+          <SettingsRadio label="Systemowy" selected={themeMode === 'system'} onPress={() => setThemeMode('system')} />
+          <SettingsRadio label="Jasny" selected={themeMode === 'light'} onPress={() => setThemeMode('light')} />
+          <SettingsRadio
+            label="Ciemny"
+            selected={themeMode === 'dark'}
+            onPress={() => setThemeMode('dark')}
+            extra={
+              <Chip compact style={styles.chip} textStyle={styles.chipText}>
+                beta
+              </Chip>
+            }
+          />
+          <Divider />
+          <SectionTitle>Widok listy punktów programu</SectionTitle>
+          <SettingsRadio label="kompaktowy" selected={listStyle === 'dense'} onPress={() => setListStyle('dense')} />
+          <SettingsRadio label="optymalny" selected={listStyle === 'optimal'} onPress={() => setListStyle('optimal')} />
+        </ScrollView>
+      </ProgressOverlay>
+    </View>
+  );
+}
+
+function SectionTitle({ children }: { children: string }) {
+  const theme = useTheme();
+  return (
+    <Text variant="headlineSmall" accessibilityRole="header" style={[styles.section, { color: theme.colors.primary }]}>
+      {children}
+    </Text>
+  );
+}
+
+interface LeadTimeProps {
+  value: number;
+  enabled: boolean;
+  open: boolean;
+  onOpen: () => void;
+  onClose: () => void;
+  onChoose: (minutes: number) => void;
+}
+
+function LeadTimeDropDown({ value, enabled, open, onOpen, onClose, onChoose }: LeadTimeProps) {
+  const theme = useTheme();
+  const color = enabled ? undefined : { color: theme.colors.onSurfaceDisabled };
+  return (
+    <Menu
+      visible={open && enabled}
+      onDismiss={onClose}
+      anchorPosition="bottom"
+      anchor={
+        <List.Item
+          title="Przypomnij przed rozpoczęciem"
+          description={`${value} min`}
+          disabled={!enabled}
+          accessibilityRole="button"
+          accessibilityState={{ disabled: !enabled }}
+          onPress={onOpen}
+          titleStyle={color}
+          descriptionStyle={color}
+          right={(props) => <List.Icon {...props} color={color?.color ?? props.color} icon="menu-down" />}
+        />
+      }
+    >
+      {reminderLeadTimes.map((minutes) => (
+        <Menu.Item key={minutes} title={`${minutes} min`} onPress={() => onChoose(minutes)} />
+      ))}
+    </Menu>
+  );
+}
+
+interface RadioProps {
+  label: string;
+  selected: boolean;
+  onPress: () => void;
+  extra?: ReactNode;
+}
+
+function SettingsRadio({ label, selected, onPress, extra }: RadioProps) {
+  return (
+    <TouchableRipple
+      onPress={onPress}
+      accessibilityRole="radio"
+      accessibilityLabel={label}
+      accessibilityState={{ checked: selected }}
+    >
+      <View style={styles.radioRow}>
+        <View importantForAccessibility="no-hide-descendants" accessibilityElementsHidden>
+          <RadioButton value={label} status={selected ? 'checked' : 'unchecked'} onPress={onPress} />
+        </View>
+        <Text variant="bodyLarge" style={styles.radioLabel}>
+          {label}
+        </Text>
+        {extra}
+      </View>
+    </TouchableRipple>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  list: { paddingBottom: 24 },
+  section: { paddingHorizontal: 16, paddingTop: 16, paddingBottom: 4 },
+  radioRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, paddingVertical: 4 },
+  radioLabel: { marginLeft: 8 },
+  chip: { marginLeft: 8 },
+  chipText: { fontSize: 11, lineHeight: 14, marginVertical: 2, marginHorizontal: 6 },
+});

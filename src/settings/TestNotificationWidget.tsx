@@ -1,0 +1,58 @@
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Button, List, Portal, Snackbar, Text } from 'react-native-paper';
+import type { NotificationService } from '../reminders/NotificationService';
+
+export const permissionsGrantedText = 'Uprawnienia do powiadomień są poprawnie nadane';
+const snackBarMs = 4000;
+
+/** The notification test section: check the permissions, send a test notification. */
+export function TestNotificationWidget({ notificationService }: { notificationService: NotificationService }) {
+  const [snackBar, setSnackBar] = useState(false);
+
+  const checkPermissions = () => {
+    notificationService.checkExactAlarmPermission().then(
+      (granted) => {
+        // When not granted, the app's system settings page has been opened instead.
+        if (granted) setSnackBar(true);
+      },
+      (error: unknown) => console.warn('Permission check failed', error),
+    );
+  };
+
+  const sendTest = () => {
+    notificationService.testNotification().catch((error: unknown) => console.warn('Test notification failed', error));
+  };
+
+  return (
+    <>
+      <List.Accordion title="Przetestuj powiadomienia" left={(props) => <List.Icon {...props} icon="bell-ring-outline" />}>
+        <View style={styles.body}>
+          <Text variant="bodyMedium">
+            Wysyłanie powiadomień wymaga nadania specjalnych uprawnień. Przyciśnij poniższy przycisk, aby sprawdzić czy
+            nadano uprawnienia do wysyłania powiadomień i/lub alarmów. Jeśli tak, możesz spróbować wysłać testowe
+            powiadomienie, które powinno pokazać się za około 10 sekund.
+          </Text>
+          <View style={styles.buttons}>
+            <Button mode="text" onPress={checkPermissions}>
+              Sprawdź uprawnienia
+            </Button>
+            <Button mode="text" onPress={sendTest}>
+              Wyślij powiadomienie
+            </Button>
+          </View>
+        </View>
+      </List.Accordion>
+      <Portal>
+        <Snackbar visible={snackBar} onDismiss={() => setSnackBar(false)} duration={snackBarMs}>
+          {permissionsGrantedText}
+        </Snackbar>
+      </Portal>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { paddingHorizontal: 16, paddingBottom: 8 },
+  buttons: { flexDirection: 'row', justifyContent: 'center', flexWrap: 'wrap', marginTop: 8 },
+});
