@@ -1,4 +1,6 @@
 import type { KeyValueStore } from '../platform/KeyValueStore';
+import { jsonCodec } from '../preferences/recordCodecs';
+import { SingleRecordStore } from '../preferences/SingleRecordStore';
 import type { FilterMapper } from './FilterMapper';
 
 export interface FilterRepository<F> {
@@ -12,31 +14,32 @@ interface CopyableFilter<F> {
   copy(): F;
 }
 
-/** One filter kept as JSON text under one preference key. */
+/**
+ * One filter kept as JSON text under one preference key. A text that cannot be read gives the
+ * default filter, and the next change overwrites it.
+ */
 export class SharedPreferencesBaseFilterRepository<F extends CopyableFilter<F>> implements FilterRepository<F> {
+  private readonly record: SingleRecordStore<F>;
+
   constructor(
     readonly key: string,
     readonly mapper: FilterMapper<F>,
     readonly preferences: KeyValueStore,
     readonly defaultFilter: F,
-  ) {}
+  ) {
+    this.record = new SingleRecordStore(
+      preferences,
+      key,
+      jsonCodec((json) => mapper.fromMap(json), (filter: F) => mapper.toMap(filter)),
+    );
+  }
 
   findOrNew(): F {
-    const text = this.preferences.getString(this.key);
-    if (text !== undefined) {
-      try {
-        return this.mapper.fromMap(JSON.parse(text));
-      } catch (error) {
-        // Unreadable text: the default applies and the next change overwrites it.
-        console.debug(`unreadable filter under ${this.key}: ${String(error)}`);
-      }
-    }
-    return this.defaultFilter.copy();
+    return this.record.read() ?? this.defaultFilter.copy();
   }
 
   save(filter: F): void {
-    const text = JSON.stringify(this.mapper.toMap(filter));
-    this.preferences.setString(this.key, text).catch((error: unknown) => {
+    this.record.save(filter).catch((error: unknown) => {
       console.debug(`filter under ${this.key} not written: ${String(error)}`);
     });
   }

@@ -1,4 +1,5 @@
 import type { KeyValueStore } from '../platform/KeyValueStore';
+import { PreferenceKeys } from '../preferences/preferenceKeys';
 import { FilterDesSer } from './FilterDesSer';
 import { PresentationFilter } from './PresentationFilter';
 import { SharedPreferencesBaseFilterRepository } from './SharedPreferencesBaseFilterRepository';
@@ -6,6 +7,6 @@ import { SharedPreferencesBaseFilterRepository } from './SharedPreferencesBaseFi
 /** The programme filter of one convention. */
 export class SharedPreferencesFilterRepository extends SharedPreferencesBaseFilterRepository<PresentationFilter> {
   constructor(conferenceCode: string, preferences: KeyValueStore) {
-    super(`${conferenceCode}_PresentationFilter`, new FilterDesSer(), preferences, new PresentationFilter());
+    super(PreferenceKeys.presentationFilter(conferenceCode), new FilterDesSer(), preferences, new PresentationFilter());
   }
 }

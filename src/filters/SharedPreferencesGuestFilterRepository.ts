@@ -1,4 +1,5 @@
 import type { KeyValueStore } from '../platform/KeyValueStore';
+import { PreferenceKeys } from '../preferences/preferenceKeys';
 import { GuestFilter } from './GuestFilter';
 import { GuestFilterDesSer } from './GuestFilterDesSer';
 import { SharedPreferencesBaseFilterRepository } from './SharedPreferencesBaseFilterRepository';
@@ -6,6 +7,6 @@ import { SharedPreferencesBaseFilterRepository } from './SharedPreferencesBaseFi
 /** The guest filter of one convention. */
 export class SharedPreferencesGuestFilterRepository extends SharedPreferencesBaseFilterRepository<GuestFilter> {
   constructor(conferenceCode: string, preferences: KeyValueStore) {
-    super(`${conferenceCode}_GuestFilter`, new GuestFilterDesSer(), preferences, new GuestFilter());
+    super(PreferenceKeys.guestFilter(conferenceCode), new GuestFilterDesSer(), preferences, new GuestFilter());
   }
 }

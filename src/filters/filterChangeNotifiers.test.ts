@@ -32,7 +32,7 @@ describe('filter holders', () => {
 
     expect(seen).toEqual(['s', 'sm', 'smo']);
     expect(saved.map((t) => JSON.parse(t).search)).toEqual(['s', 'sm', 'smo']);
-    expect(holder.version).toBe(3);
+    expect(holder.getVersion()).toBe(3);
   });
 
   it('tells the listeners after the filter is saved', () => {
@@ -82,7 +82,7 @@ describe('filter holders', () => {
   });
 
   it('starts from an unreadable stored text without crashing and replaces it at the first change', () => {
-    jest.spyOn(console, 'debug').mockImplementation(() => undefined);
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     const store = new InMemoryKeyValueStore({ fest2024_PresentationFilter: { type: 'string', value: '{"search":1}' } });
     const holder = programmeHolder(store);
     expect(holder.filter).toEqual(new PresentationFilter());

@@ -71,7 +71,7 @@ describe('stored form', () => {
 describe('filter repositories', () => {
   const code = 'fest2024';
 
-  beforeEach(() => jest.spyOn(console, 'debug').mockImplementation(() => undefined));
+  beforeEach(() => jest.spyOn(console, 'warn').mockImplementation(() => undefined));
   afterEach(() => jest.restoreAllMocks());
 
   it.each([

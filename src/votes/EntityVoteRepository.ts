@@ -12,14 +12,14 @@ export class EntityVoteRepository<I extends VoteId, V extends EntityVote<I>> {
   constructor(
     readonly conferenceCode: string,
     preferences: KeyValueStore,
-    localKeySuffix: string,
+    localKey: string,
     serializer: VoteDesSer<I, V>,
     /** The node below "prod" that receives the records. */
     readonly remoteNode: string,
     private readonly outbox: VoteOutbox,
     private readonly userUuid: string,
   ) {
-    this.local = new VoteListStore(preferences, conferenceCode + localKeySuffix, serializer);
+    this.local = new VoteListStore(preferences, localKey, serializer);
   }
 
   get localKey(): string {

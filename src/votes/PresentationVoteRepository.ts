@@ -1,4 +1,5 @@
 import type { KeyValueStore } from '../platform/KeyValueStore';
+import { PreferenceKeys } from '../preferences/preferenceKeys';
 import { EntityVoteRepository } from './EntityVoteRepository';
 import type { PresentationVote } from './PresentationVote';
 import { PresentationVoteDesSer } from './PresentationVoteDesSer';
@@ -6,6 +7,10 @@ import type { VoteOutbox } from './VoteOutbox';
 
 export class PresentationVoteRepository extends EntityVoteRepository<number, PresentationVote> {
   constructor(conferenceCode: string, preferences: KeyValueStore, outbox: VoteOutbox, userUuid: string) {
-    super(conferenceCode, preferences, '_PresentationVote', new PresentationVoteDesSer(), 'raw-feedback', outbox, userUuid);
+    super(
+      conferenceCode,
+      preferences,
+      PreferenceKeys.presentationVotes(conferenceCode),
+      new PresentationVoteDesSer(), 'raw-feedback', outbox, userUuid);
   }
 }

@@ -1,27 +1,26 @@
 import type { KeyValueStore } from '../platform/KeyValueStore';
+import { RecordListStore } from '../preferences/RecordListStore';
 import type { EntityVote, VoteId } from './EntityVote';
 import type { VoteDesSer } from './VoteDesSer';
 
 /** The votes of one kind and convention: a list of JSON texts under one key, only ever appended to. */
 export class VoteListStore<I extends VoteId, V extends EntityVote<I>> {
+  private readonly list: RecordListStore<EntityVote<I>>;
+
   constructor(
     private readonly preferences: KeyValueStore,
     readonly key: string,
     private readonly serializer: VoteDesSer<I, V>,
-  ) {}
+  ) {
+    this.list = new RecordListStore<EntityVote<I>>(preferences, key, {
+      encode: (vote) => serializer.toJson(vote),
+      decode: (text) => serializer.fromJson(text),
+    });
+  }
 
   /** Every readable vote, in the order saved. */
   readAll(): V[] {
-    const texts = this.preferences.getStringList(this.key) ?? [];
-    const votes: V[] = [];
-    for (const text of texts) {
-      try {
-        votes.push(this.serializer.fromJson(text));
-      } catch (error) {
-        console.debug(`unreadable vote under ${this.key}: ${String(error)}`);
-      }
-    }
-    return votes;
+    return this.list.readAll() as V[];
   }
 
   /**
@@ -29,11 +28,11 @@ export class VoteListStore<I extends VoteId, V extends EntityVote<I>> {
    * write to the device finishes in the background.
    */
   save(vote: EntityVote<I>): number {
-    const list = [...(this.preferences.getStringList(this.key) ?? []), this.serializer.toJson(vote)];
-    this.preferences.setStringList(this.key, list).catch((error: unknown) => {
+    const index = this.preferences.getStringList(this.key)?.length ?? 0;
+    this.list.append(vote).catch((error: unknown) => {
       console.debug(`votes under ${this.key} not written: ${String(error)}`);
     });
-    return list.length - 1;
+    return index;
   }
 
   /** The first vote for the id. */

@@ -75,7 +75,7 @@ describe('VoteListStore', () => {
   });
 
   it('keeps the stored list as JSON texts and skips an unreadable element', () => {
-    jest.spyOn(console, 'debug').mockImplementation(() => undefined);
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     const preferences = new InMemoryKeyValueStore({
       [key]: { type: 'stringList', value: ['broken', '{"presentationId":5,"vote":2,"text":"x"}'] },
     });
