@@ -3,7 +3,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { router } from 'expo-router';
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Appbar, Chip, Menu, Text, TouchableRipple, useTheme } from 'react-native-paper';
+import { Appbar, Chip, Text, TouchableRipple, useTheme } from 'react-native-paper';
 import { PresentationStreamDao } from '../data/PresentationStreamDao';
 import type { ConferenceInfo } from '../model/ConferenceInfo';
 import { DateTimeUtils } from '../model/dateTimeUtils';
@@ -15,6 +15,7 @@ import { useConferenceScope } from '../shell/ConferenceScope';
 import { initialDayTab, isScrollableTabBar, otherLayoutMode } from './dayTabs';
 import { openPresentation } from './openPresentation';
 import { PresentationListStream, type SearchBarSlot } from './PresentationListStream';
+import { PopupMenu } from './PopupMenu';
 import { TabBar } from './TabBar';
 import { useDenseList, useFilterVersion, useLayoutMode } from './useProgrammeSettings';
 import { WithSpeakerStream } from './WithSpeakerStream';
@@ -85,11 +86,8 @@ export function ConferenceDayTabs({ conference, searchBar }: Props) {
             disabled={!programme}
             onPress={() => scope.presentationFilter.updateOnlyLoved(!onlyLoved)}
           />
-          <Menu
-            visible={menuOpen}
-            onDismiss={() => setMenuOpen(false)}
-            anchor={<Appbar.Action icon="dots-vertical" accessibilityLabel="Więcej" onPress={() => setMenuOpen(true)} />}
-          >
+          <Appbar.Action icon="dots-vertical" accessibilityLabel="Więcej" onPress={() => setMenuOpen(true)} />
+          <PopupMenu visible={menuOpen} onDismiss={() => setMenuOpen(false)}>
             <MenuEntry
               icon={(color) => <FontAwesome6 name="share" solid size={24} color={color} />}
               label="Import/export planu"
@@ -113,7 +111,7 @@ export function ConferenceDayTabs({ conference, searchBar }: Props) {
                 }
               />
             )}
-          </Menu>
+          </PopupMenu>
         </Appbar.Header>
         <TabBar
           labels={days.map((d) => d.text)}

@@ -1,3 +1,5 @@
+import { ListTileStyle } from '../preferences/viewModes';
+import { isDenseList } from './listDensity';
 import { initialDayTab, isScrollableTabBar, otherLayoutMode } from './dayTabs';
 import { canGoToNext, canGoToPrev, highlightNote, orNone, venueMapIndexFor } from './presentationDetails';
 import { conference, day, venueMap } from './testFixtures';
@@ -64,5 +66,17 @@ describe('details helpers', () => {
   it('shows (brak) only for an empty text', () => {
     expect(orNone('')).toBe('(brak)');
     expect(orNone(' ')).toBe(' ');
+  });
+});
+
+describe('isDenseList', () => {
+  it.each([
+    ['dense', ListTileStyle.normal, true],
+    ['optimal', ListTileStyle.dense, false],
+    [undefined, ListTileStyle.dense, true],
+    [undefined, ListTileStyle.normal, false],
+    ['unknown', ListTileStyle.normal, false],
+  ])('setting %j with convention style %j: dense %s', (global, style, expected) => {
+    expect(isDenseList(global, style)).toBe(expected);
   });
 });

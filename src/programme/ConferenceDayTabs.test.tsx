@@ -1,0 +1,154 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { router } from 'expo-router';
+import { DateTimeUtils } from '../model/dateTimeUtils';
+import { ConferenceDayTabs } from './ConferenceDayTabs';
+import { conference, day } from './testFixtures';
+import { programmeNode, renderIn, testWorld } from './testScreens';
+
+jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true, loadAsync: () => Promise.resolve() }));
+jest.mock('expo-router', () => ({ router: { push: jest.fn(), back: jest.fn(), canGoBack: () => true, setParams: jest.fn() } }));
+
+const push = router.push as jest.Mock;
+
+beforeEach(() => {
+  push.mockClear();
+  DateTimeUtils.setProvider(() => new Date(2024, 5, 7, 8, 0));
+});
+afterEach(() => DateTimeUtils.resetProvider());
+
+const friday = programmeNode([
+  { title: 'Poranna kawa', start: '09:00', end: '09:30', speaker: 'Jan', room: 'Hol' },
+  { title: 'Panel fantastyki', start: '09:45', end: '10:45', speaker: '', room: 'Sala B', highlight: true },
+  { title: 'Warsztaty', start: '10:15', end: '12:00' },
+  { title: 'Wystawa', start: '08:00', end: '20:00', is_permanent: true },
+  { title: 'Sobotni koncert', day: '2024-06-08', start: '20:00', end: '22:00' },
+]);
+
+async function show(fields: Parameters<typeof conference>[0] = {}, programme: unknown = friday) {
+  const world = testWorld(conference(fields), programme);
+  await renderIn(world, <ConferenceDayTabs conference={conference(fields)} />);
+  return world;
+}
+
+describe('ConferenceDayTabs', () => {
+  it('shows the hour headings, NON-STOP first, and the rows of the day with their subtitles', async () => {
+    await show();
+    const texts = screen
+      .getAllByText(/^(NON-STOP|\d\d:00|Poranna kawa|Panel fantastyki|Warsztaty|Wystawa)$/)
+      .map((node) => node.props.children as string);
+    expect(texts).toEqual(['NON-STOP', 'Wystawa', '09:00', 'Poranna kawa', 'Panel fantastyki', '10:00', 'Warsztaty']);
+    expect(screen.getByText('09:00 - 09:30  Jan, Hol')).toBeTruthy();
+    expect(screen.getByText('09:45 - 10:45  , Sala B')).toBeTruthy();
+    expect(screen.queryByText('Sobotni koncert')).toBeNull();
+  });
+
+  it('marks only the recommended item with the corner star', async () => {
+    await show();
+    expect(screen.getAllByTestId('highlight-corner')).toHaveLength(1);
+  });
+
+  it('shows the rows alone when the convention does not divide by hour', async () => {
+    await show({ dividePresentationsByHour: false });
+    expect(screen.getByText('Poranna kawa')).toBeTruthy();
+    expect(screen.queryByText('09:00')).toBeNull();
+    expect(screen.queryByText('NON-STOP')).toBeNull();
+  });
+
+  it.each([
+    [true, 'Brak punktów programu do wyświetlenia'],
+    [false, null],
+  ])('an empty day with headings %s shows %j', async (divide, text) => {
+    await show({ dividePresentationsByHour: divide }, null);
+    if (text) expect(screen.getByText(text)).toBeTruthy();
+    else expect(screen.queryByText('Brak punktów programu do wyświetlenia')).toBeNull();
+  });
+
+  it('shows the waiting text of an unpublished programme on every day', async () => {
+    await show({ isTimetablePublished: false });
+    const text = 'Program będzie dostępny niebawem,\nprosimy o cierpliwość!';
+    expect(screen.getByText(text)).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByRole('tab', { name: 'Sobota' })));
+    expect(screen.getByText(text)).toBeTruthy();
+    expect(screen.queryByText('Sobotni koncert')).toBeNull();
+  });
+
+  it('opens on the tab of today and changes days by tapping', async () => {
+    DateTimeUtils.setProvider(() => new Date(2024, 5, 8, 12, 0));
+    await show();
+    expect(screen.getByRole('tab', { name: 'Sobota' }).props.accessibilityState).toMatchObject({ selected: true });
+    expect(screen.getByText('Sobotni koncert')).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByRole('tab', { name: 'Piątek' })));
+    expect(screen.queryByText('Sobotni koncert')).toBeNull();
+    expect(screen.getByText('Wystawa')).toBeTruthy();
+  });
+
+  it.each([
+    [3, 'tab-bar-fixed'],
+    [4, 'tab-bar-scroll'],
+  ])('%d days make a %s tab bar', async (count, testID) => {
+    const days = Array.from({ length: count }, (_, i) => day(i, `2024-06-0${7 + i}`, `Dzień ${i + 1}`));
+    await show({ days });
+    expect(screen.getByTestId(testID)).toBeTruthy();
+  });
+
+  it('reports the screen view with the convention code', async () => {
+    const world = await show();
+    expect(world.reporter.events).toContainEqual({
+      name: 'openWidget_ConferenceDayTabs',
+      params: { widget: 'ConferenceDayTabs', conferenceCode: 'abc2024' },
+    });
+  });
+
+  it('hides the items that are not loved when only-loved is on', async () => {
+    const world = await show();
+    world.love.loved.add(3);
+    await act(async () => fireEvent.press(screen.getByLabelText('Pokaż tylko ulubione')));
+    expect(screen.getByText('Warsztaty')).toBeTruthy();
+    expect(screen.queryByText('Poranna kawa')).toBeNull();
+    expect(world.scope.presentationFilter.filter.onlyLoved).toBe(true);
+    expect(screen.getByLabelText('Pokaż wszystkie punkty programu')).toBeTruthy();
+  });
+
+  it('opens a row of the filtered list with that list to step through', async () => {
+    const world = await show();
+    await act(async () => world.scope.presentationFilter.updateSearch('panel'));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Panel fantastyki' })));
+    expect(world.scope.openedList?.map((p) => p.title)).toEqual(['Panel fantastyki']);
+    expect(push).toHaveBeenCalledWith({
+      pathname: '/conferenceList/[code]/presentation/[id]',
+      params: { code: 'abc2024', id: '2', index: '0' },
+    });
+  });
+
+  it('switches the layout of this convention from the menu and remembers it', async () => {
+    const world = await show();
+    await act(async () => fireEvent.press(screen.getByLabelText('Więcej')));
+    expect(screen.getByText('beta')).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByText('Widok tabeli')));
+    expect(world.store.getString('abc2024_presentation_view_mode')).toBe('table');
+    // The timetable box carries the title, not the list row's subtitle.
+    expect(screen.getByText('Poranna kawa')).toBeTruthy();
+    expect(screen.queryByText('09:00 - 09:30  Jan, Hol')).toBeNull();
+    await act(async () => fireEvent.press(screen.getByLabelText('Więcej')));
+    expect(screen.getByText('Widok listy')).toBeTruthy();
+    expect(screen.queryByText('beta')).toBeNull();
+    await act(async () => fireEvent.press(screen.getByText('Widok listy')));
+    expect(world.store.getString('abc2024_presentation_view_mode')).toBe('list');
+    expect(screen.getByText('09:00 - 09:30  Jan, Hol')).toBeTruthy();
+    expect(world.store.getString('xyz2024_presentation_view_mode')).toBeUndefined();
+  });
+
+  it('opens the import/export page only once the programme has arrived', async () => {
+    const world = testWorld(conference(), friday);
+    world.database.setConnected(false);
+    await renderIn(world, <ConferenceDayTabs conference={conference()} />);
+    expect(screen.getByLabelText('Pokaż tylko ulubione').props.accessibilityState).toMatchObject({ disabled: true });
+    await act(async () => fireEvent.press(screen.getByLabelText('Więcej')));
+    await act(async () => fireEvent.press(screen.getByText('Import/export planu')));
+    expect(push).not.toHaveBeenCalled();
+    await act(async () => world.database.setConnected(true));
+    await act(async () => fireEvent.press(screen.getByLabelText('Więcej')));
+    await act(async () => fireEvent.press(screen.getByText('Import/export planu')));
+    expect(push).toHaveBeenCalledWith({ pathname: '/conferenceList/[code]/importExport', params: { code: 'abc2024' } });
+  });
+});
