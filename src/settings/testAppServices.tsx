@@ -57,10 +57,15 @@ export function fakeAppServices(options: FakeOptions = {}) {
   return { services, store, notifications, screenViews, storeRating, linkOpener };
 }
 
-export function renderWithServices(element: ReactElement, services: AppServices, dark = false) {
-  return render(
+/** The element inside Paper's provider (light or dark theme) and the app-wide services. */
+export function withServices(element: ReactElement, services: AppServices, dark = false): ReactElement {
+  return (
     <PaperProvider theme={dark ? travorinDarkTheme : travorinLightTheme}>
       <AppServicesContext.Provider value={services}>{element}</AppServicesContext.Provider>
-    </PaperProvider>,
+    </PaperProvider>
   );
+}
+
+export function renderWithServices(element: ReactElement, services: AppServices, dark = false) {
+  return render(withServices(element, services, dark));
 }

@@ -1,0 +1,106 @@
+import { Image } from 'expo-image';
+import { router } from 'expo-router';
+import { useEffect, useMemo, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Appbar, IconButton, Text, useTheme } from 'react-native-paper';
+import { s } from '../l10n/S';
+import type { LinkOpener } from '../platform/LinkOpener';
+import { useAppServices } from '../shell/AppServices';
+import { AsyncBuilder } from '../ui/AsyncBuilder';
+import { launchURL } from '../ui/launchURL';
+import { aboutLinks, type AboutLink, type AuthorProfiles } from './aboutLinks';
+
+const photo = require('../../assets/icon.png') as number;
+const photoRadius = 90;
+const loadingDisc = '#4CAF50';
+
+/** The page about the app: its author, how to reach them, and the version. */
+export function AboutPage() {
+  const { analytics, buildSettings, linkOpener, packageInfo } = useAppServices();
+  const theme = useTheme();
+  const version = useMemo(() => packageInfo(), [packageInfo]);
+  // The profile links are optional settings of the build.
+  const links = useMemo(() => aboutLinks(buildSettings as typeof buildSettings & AuthorProfiles), [buildSettings]);
+
+  // reported on every build
+  useEffect(() => {
+    analytics.logWidgetView('Drawer_About');
+  });
+
+  return (
+    <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
+      <Appbar.Header elevated>
+        <Appbar.BackAction onPress={() => (router.canGoBack() ? router.back() : router.replace('/conferenceList'))} />
+        <Appbar.Content title="O aplikacji" />
+      </Appbar.Header>
+      <ScrollView contentContainerStyle={styles.column}>
+        <AuthorPhoto />
+        <Text variant="titleMedium" style={[styles.piece, styles.centered]}>
+          {`Autor aplikacji: ${buildSettings.authorName}`}
+        </Text>
+        <Text variant="bodyLarge" style={[styles.piece, styles.justified]}>
+          Jeśli chciałbyś taką aplikację na swojej konferencji, masz jakieś pytania lub znalazłeś błąd - skontaktuj się ze
+          mną!
+        </Text>
+        <View style={[styles.piece, styles.links]}>
+          {links.map((link) => (
+            <NavigateIcon key={link.icon} link={link} linkOpener={linkOpener} />
+          ))}
+        </View>
+        <View style={styles.piece}>
+          <AsyncBuilder
+            source={version}
+            initial={null}
+            builder={(info) => (
+              <Text variant="bodyMedium" style={styles.centered}>
+                {s.appVersion(info.version, info.buildNumber)}
+              </Text>
+            )}
+          />
+        </View>
+      </ScrollView>
+    </View>
+  );
+}
+
+function AuthorPhoto() {
+  const [loaded, setLoaded] = useState(false);
+  return (
+    <View style={[styles.piece, styles.photo, { backgroundColor: loaded ? 'transparent' : loadingDisc }]}>
+      <Image
+        source={photo}
+        contentFit="cover"
+        transition={250}
+        onLoad={() => setLoaded(true)}
+        style={styles.photoImage}
+        accessibilityLabel="Zdjęcie autora"
+      />
+    </View>
+  );
+}
+
+function NavigateIcon({ link, linkOpener }: { link: AboutLink; linkOpener: LinkOpener }) {
+  const open = () => {
+    launchURL(linkOpener, link.url).catch((error: unknown) => console.warn(String(error)));
+  };
+  return (
+    <IconButton icon={link.icon} size={30} accessibilityLabel={link.label} disabled={link.url === ''} onPress={open} />
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  column: { alignItems: 'stretch', paddingVertical: 20 },
+  piece: { margin: 20 },
+  centered: { textAlign: 'center' },
+  justified: { textAlign: 'justify' },
+  photo: {
+    alignSelf: 'center',
+    width: photoRadius * 2,
+    height: photoRadius * 2,
+    borderRadius: photoRadius,
+    overflow: 'hidden',
+  },
+  photoImage: { width: photoRadius * 2, height: photoRadius * 2 },
+  links: { flexDirection: 'row', justifyContent: 'space-evenly', alignItems: 'center' },
+});

@@ -1,0 +1,47 @@
+import { router } from 'expo-router';
+import { useMemo } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Appbar, useTheme } from 'react-native-paper';
+import { s } from '../l10n/S';
+import { useAppServices } from '../shell/AppServices';
+import { AsyncBuilder } from '../ui/AsyncBuilder';
+import { MarkdownWidget } from '../ui/MarkdownWidget';
+import { contactMarkdown, privacyPolicyText } from './privacyPolicyText';
+import { readPrivacyPolicyAsset } from './readPrivacyPolicyAsset';
+
+interface Props {
+  /** Where the Markdown text comes from; the app's asset by default. */
+  readAsset?: () => Promise<string>;
+}
+
+/** The privacy policy page. */
+export function PrivacyPolicy({ readAsset = readPrivacyPolicyAsset }: Props) {
+  const { packageInfo, linkOpener, buildSettings } = useAppServices();
+  const theme = useTheme();
+  const text = useMemo(
+    () => privacyPolicyText(readAsset, async () => (await packageInfo()).appName, contactMarkdown(buildSettings)),
+    [readAsset, packageInfo, buildSettings],
+  );
+  return (
+    <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
+      <Appbar.Header elevated>
+        <Appbar.BackAction onPress={() => (router.canGoBack() ? router.back() : router.replace('/conferenceList'))} />
+        <Appbar.Content title={s.privacyPolicyTitle} />
+      </Appbar.Header>
+      <AsyncBuilder
+        source={text}
+        errorText="Nie udało się wczytać polityki prywatności"
+        builder={(policy) => (
+          <ScrollView contentContainerStyle={styles.content}>
+            <MarkdownWidget text={policy} linkOpener={linkOpener} />
+          </ScrollView>
+        )}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  content: { padding: 16 },
+});
