@@ -1,0 +1,63 @@
+import { useCallback, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Appbar, Button, Text } from 'react-native-paper';
+import type { CodeScanner, ScannedCode } from '../platform/CodeScanner';
+import { ExpoCodeScanner } from '../platform/ExpoCodeScanner';
+
+export const cameraUnavailableText = 'Nie można użyć aparatu. Sprawdź, czy aplikacja ma do niego dostęp.';
+
+export interface QrScannerViewProps {
+  /** Closes the scanner with the raw text of the first code it read. */
+  onScanned: (text: string) => void;
+  /** The back navigation: closes the scanner with no result. */
+  onBack: () => void;
+  scanner?: CodeScanner;
+}
+
+/** A full-screen camera view that closes with the text of the first code it reads. */
+export function QrScannerView({ onScanned, onBack, scanner: Scanner = ExpoCodeScanner }: QrScannerViewProps) {
+  const [unavailable, setUnavailable] = useState(false);
+  // the camera keeps reporting until the page is gone: close once
+  const closed = useRef(false);
+
+  const onCodes = useCallback(
+    (codes: readonly ScannedCode[]) => {
+      const first = codes[0];
+      if (closed.current || !first) return;
+      closed.current = true;
+      console.log(`scan ${first.type}: ${first.data}`);
+      onScanned(first.data);
+    },
+    [onScanned],
+  );
+  const onUnavailable = useCallback(() => setUnavailable(true), []);
+
+  return (
+    <View style={styles.page}>
+      <Appbar.Header elevated>
+        <Appbar.BackAction onPress={onBack} />
+        <Appbar.Content title="Skanuj kod QR" />
+      </Appbar.Header>
+      <View style={styles.body}>
+        <Scanner onCodes={onCodes} onUnavailable={onUnavailable} style={StyleSheet.absoluteFill} />
+        {unavailable ? (
+          <View style={styles.message}>
+            <Text variant="bodyLarge" style={styles.messageText}>
+              {cameraUnavailableText}
+            </Text>
+            <Button mode="contained" onPress={onBack}>
+              Wróć
+            </Button>
+          </View>
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  body: { flex: 1, backgroundColor: 'black' },
+  message: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
+  messageText: { color: 'white', textAlign: 'center' },
+});
