@@ -21,6 +21,7 @@ export function ProgressRing({ fraction }: { fraction: number | undefined }) {
   return (
     <View
       style={{ width: SIZE, height: SIZE }}
+      accessible
       accessibilityLabel="Ładowanie"
       accessibilityRole="progressbar"
       accessibilityValue={{ min: 0, max: 100, now: Math.round(shown * 100) }}

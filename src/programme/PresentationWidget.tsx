@@ -92,7 +92,7 @@ export function PresentationWidget(props: PresentationWidgetProps) {
             onPress={() => prevEnabled && setIndex(index - 1)}
           />
           <View style={styles.navigatorTitle}>
-            <Text variant="titleLarge" numberOfLines={4} accessibilityRole="header">
+            <Text variant="titleLarge" numberOfLines={4} testID="presentation-title">
               {presentation.title}
             </Text>
           </View>

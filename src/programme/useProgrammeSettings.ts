@@ -7,14 +7,7 @@ import { isDenseList } from './listDensity';
 
 /** Redraws on every change of the programme filter; gives its change count. */
 export function useFilterVersion(holder: PresentationFilterChangeNotifier): number {
-  const subscribe = useCallback(
-    (listener: () => void) => {
-      holder.addListener(listener);
-      return () => holder.removeListener(listener);
-    },
-    [holder],
-  );
-  return useSyncExternalStore(subscribe, () => holder.version);
+  return useSyncExternalStore(holder.subscribe, holder.getVersion);
 }
 
 /** The convention's layout mode, read again whenever the user-preferences service notifies. */
