@@ -1,6 +1,5 @@
-// `npm start`: the local database (seeded on first run) and the Expo web dev server, stopped together.
+// `npm start`: the local database (seeded with demo data on first run) and the Expo web dev server, stopped together.
 import { spawn } from 'node:child_process';
-import { existsSync } from 'node:fs';
 
 const dbPort = process.env.LOCAL_DATABASE_PORT ?? '5000';
 const webPort = process.env.WEB_PORT ?? '8081';
@@ -37,12 +36,6 @@ function stop(code = 0) {
 }
 process.on('SIGINT', () => stop(0));
 process.on('SIGTERM', () => stop(0));
-
-if (!existsSync('tools/local-database/data/seed.json')) {
-  console.log('Writing the demo data…');
-  const gen = spawn('npx', ['tsx', 'tools/local-database/demoData.ts'], { stdio: 'inherit' });
-  await new Promise((resolve, reject) => gen.on('exit', (c) => (c === 0 ? resolve() : reject(new Error(`demo data: ${c}`)))));
-}
 
 run('local database', process.execPath, ['tools/local-database/server.js', 'serve', '--port', dbPort]);
 run('web', 'npx', ['expo', 'start', '--web', '--port', webPort], {

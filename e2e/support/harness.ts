@@ -6,7 +6,7 @@ import { tmpdir } from 'os';
 import * as path from 'path';
 import { chromium, type Browser, type BrowserContext, type LaunchOptions, type Page } from 'playwright-core';
 import { startServer, type LocalDatabaseServer } from '../../tools/local-database/server';
-import { serveWeb } from '../../tools/serveWeb.mjs';
+import { serveWeb } from '../../tools/serveWeb';
 
 export const E2E_DATABASE_PORT = Number(process.env.E2E_DATABASE_PORT ?? 5123);
 const root = path.resolve(__dirname, '..', '..');
@@ -54,7 +54,7 @@ function demoSeed(): object {
 export async function startHarness(launch: LaunchOptions = {}): Promise<Harness> {
   mkdirSync(artifacts, { recursive: true });
   let database = await startServer({ port: E2E_DATABASE_PORT, tree: demoSeed(), rulesFile: path.join(root, 'database.rules.json') });
-  const web = await serveWeb({ root: path.join(root, 'dist'), port: 0 });
+  const web = await serveWeb({ root: process.env.E2E_WEB_ROOT ?? path.join(root, 'dist'), port: 0 });
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     args: [...chromiumArgs, ...(launch.args ?? [])],

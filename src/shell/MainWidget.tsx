@@ -51,6 +51,7 @@ export function MainWidget({ conference }: { conference: ConferenceInfo }) {
               style={styles.item}
               accessibilityRole="tab"
               accessibilityState={{ selected: active }}
+              aria-selected={active}
               accessibilityLabel={tab.label}
             >
               {icon}

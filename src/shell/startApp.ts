@@ -75,7 +75,7 @@ async function start(config: AppConfig): Promise<StartedApp> {
   const loveCounter = new LoveCountSender(database, store);
   loveCounter.resume();
   const voteOutbox = new VoteOutbox(store, root);
-  void voteOutbox.flush();
+  voteOutbox.watchConnection();
 
   const services: AppServices = {
     config,

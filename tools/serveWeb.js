@@ -1,7 +1,7 @@
 // Serves the exported web build (dist/) with the app's routes falling back to index.html.
-import { createReadStream, existsSync, statSync } from 'node:fs';
-import { createServer } from 'node:http';
-import { extname, join, normalize, resolve } from 'node:path';
+const { createReadStream, existsSync, statSync } = require('node:fs');
+const { createServer } = require('node:http');
+const { extname, join, normalize, resolve } = require('node:path');
 
 const types = {
   '.html': 'text/html; charset=utf-8',
@@ -17,7 +17,7 @@ const types = {
   '.md': 'text/markdown; charset=utf-8',
 };
 
-export function serveWeb({ root = 'dist', port = 0, host = '127.0.0.1' } = {}) {
+function serveWeb({ root = 'dist', port = 0, host = '127.0.0.1' } = {}) {
   const base = resolve(root);
   const server = createServer((req, res) => {
     const url = new URL(req.url ?? '/', 'http://localhost');
@@ -35,7 +35,9 @@ export function serveWeb({ root = 'dist', port = 0, host = '127.0.0.1' } = {}) {
   });
 }
 
-if (process.argv[1] && resolve(process.argv[1]) === resolve(new URL(import.meta.url).pathname)) {
+module.exports = { serveWeb };
+
+if (require.main === module) {
   const port = Number(process.env.PORT ?? 8080);
   serveWeb({ port }).then(({ url }) => console.log(`serving dist on ${url}`));
 }
