@@ -1,0 +1,43 @@
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Appbar, Text, useTheme } from 'react-native-paper';
+import type { Guest } from '../model/Guest';
+import { useAppServices } from '../shell/AppServices';
+import { MarkdownWidget } from '../ui/MarkdownWidget';
+import { GuestAvatar } from './GuestAvatar';
+import { TagChips } from './TagChips';
+
+interface Props {
+  guest: Guest;
+  onBack: () => void;
+}
+
+/** A guest's page: picture, name, blocks and description. */
+export function GuestView({ guest, onBack }: Props) {
+  const theme = useTheme();
+  const { linkOpener } = useAppServices();
+  return (
+    <View style={styles.page}>
+      <Appbar.Header elevated>
+        <Appbar.BackAction onPress={onBack} accessibilityLabel="Wstecz" />
+        <Appbar.Content title="Gość" />
+      </Appbar.Header>
+      <ScrollView contentContainerStyle={styles.column}>
+        <View style={styles.avatar}>
+          <GuestAvatar guest={guest} radius={50} />
+        </View>
+        <Text accessibilityRole="header" style={[styles.name, { color: theme.colors.onSurface }]}>
+          {guest.name}
+        </Text>
+        <TagChips tags={guest.blocks} />
+        <MarkdownWidget text={guest.description} linkOpener={linkOpener} />
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  column: { padding: 20 },
+  avatar: { alignItems: 'center', marginBottom: 12 },
+  name: { fontSize: 24, lineHeight: 32, fontWeight: 'bold', textAlign: 'center', marginBottom: 4 },
+});

@@ -1,0 +1,29 @@
+import { StyleSheet, View } from 'react-native';
+import { Appbar, Text } from 'react-native-paper';
+
+interface Props {
+  title: string;
+  text: string;
+  onBack: () => void;
+}
+
+/** A detail page whose record is not (or no longer) in the convention's list. */
+export function MissingRecordPage({ title, text, onBack }: Props) {
+  return (
+    <View style={styles.page}>
+      <Appbar.Header elevated>
+        <Appbar.BackAction onPress={onBack} accessibilityLabel="Wstecz" />
+        <Appbar.Content title={title} />
+      </Appbar.Header>
+      <View style={styles.center}>
+        <Text style={styles.text}>{text}</Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
+  text: { textAlign: 'center' },
+});

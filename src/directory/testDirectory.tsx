@@ -1,0 +1,141 @@
+import { render } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+import { PaperProvider } from 'react-native-paper';
+import { BehaviorSubject, filter, map, Subject, type Observable } from 'rxjs';
+import type { LoveGuestService } from '../favourites/LoveGuestService';
+import type { LoveStandService } from '../favourites/LoveStandService';
+import { GuestFilterChangeNotifier, StandFilterChangeNotifier } from '../filters/filterChangeNotifiers';
+import { SharedPreferencesGuestFilterRepository } from '../filters/SharedPreferencesGuestFilterRepository';
+import { SharedPreferencesStandFilterRepository } from '../filters/SharedPreferencesStandFilterRepository';
+import { ConferenceInfo, Day } from '../model/ConferenceInfo';
+import type { Guest } from '../model/Guest';
+import type { Stand } from '../model/Stand';
+import { InMemoryKeyValueStore } from '../platform/InMemoryKeyValueStore';
+import { InMemoryRealtimeDatabase } from '../platform/InMemoryRealtimeDatabase';
+import { DatabaseRef } from '../platform/RealtimeDatabase';
+import { AppServicesContext, type AppServices } from '../shell/AppServices';
+import { ConferenceScopeContext, type ConferenceServices } from '../shell/ConferenceScope';
+
+/** Loved uuids in memory; counts from a subject the test drives. */
+class FakeLoveService<T extends { uuid: string }> {
+  readonly loved = new Set<string>();
+  readonly counts = new BehaviorSubject<number>(3);
+  private readonly changes = new Subject<{ uuid: string; loved: boolean }>();
+  constructor(readonly conferenceCode: string) {}
+  love(item: T): void {
+    this.loved.add(item.uuid);
+    this.changes.next({ uuid: item.uuid, loved: true });
+  }
+  unlove(item: T): void {
+    this.loved.delete(item.uuid);
+    this.changes.next({ uuid: item.uuid, loved: false });
+  }
+  isLoved(item: T): boolean {
+    return this.loved.has(item.uuid);
+  }
+  isLovedStream(item: T): Observable<boolean> {
+    return this.changes.pipe(filter((c) => c.uuid === item.uuid), map((c) => c.loved));
+  }
+  loveCountStream(): Observable<number> {
+    return this.counts;
+  }
+}
+
+export type FakeLoveGuestService = FakeLoveService<Guest> & LoveGuestService;
+export type FakeLoveStandService = FakeLoveService<Stand> & LoveStandService;
+
+export interface DirectoryWorld {
+  readonly conference: ConferenceInfo;
+  readonly database: InMemoryRealtimeDatabase;
+  readonly store: InMemoryKeyValueStore;
+  readonly loveGuests: FakeLoveGuestService;
+  readonly loveStands: FakeLoveStandService;
+  readonly services: AppServices;
+  readonly scope: ConferenceServices;
+}
+
+export function testConference(code = 'abc2024'): ConferenceInfo {
+  return new ConferenceInfo({
+    code,
+    conferenceName: 'Konwent Testowy',
+    posterFileUrl: '',
+    posterRatio: 2,
+    locationUrl: undefined,
+    locationText: 'Hala',
+    dividePresentationsByHour: true,
+    startDay: new Date(2024, 5, 7),
+    endDay: new Date(2024, 5, 9),
+    days: [new Day('Piątek', 0, new Date(2024, 5, 7))],
+    venueMaps: [],
+    showConference: true,
+    price: '',
+    buyTicketUrl: '',
+    isTimetablePublished: true,
+    description: '',
+  });
+}
+
+/** Database maps of guests, as the organisers store them. */
+export function guestNode(guests: readonly Record<string, unknown>[]): Record<string, unknown> {
+  return Object.fromEntries(
+    guests.map((fields, i) => {
+      const record = {
+        uuid: `g${i}`,
+        name: `Gość ${i}`,
+        description: '',
+        thumbnail_url: '',
+        photo_url: '',
+        icon: 'music',
+        icon_background_color: 'red',
+        blocks: [],
+        ...fields,
+      };
+      return [record.uuid, record];
+    }),
+  );
+}
+
+/** Database maps of stands. */
+export function standNode(stands: readonly Record<string, unknown>[]): Record<string, unknown> {
+  return Object.fromEntries(
+    stands.map((fields, i) => {
+      const record = { uuid: `s${i}`, name: `Stoisko ${i}`, ...fields };
+      return [record.uuid, record];
+    }),
+  );
+}
+
+export function directoryWorld(
+  options: { code?: string; guests?: unknown; stands?: unknown; store?: InMemoryKeyValueStore } = {},
+): DirectoryWorld {
+  const conference = testConference(options.code);
+  const { code } = conference;
+  const database = new InMemoryRealtimeDatabase({
+    prod: { guest: { [code]: options.guests ?? null }, stand: { [code]: options.stands ?? null } },
+  });
+  const store = options.store ?? new InMemoryKeyValueStore();
+  const loveGuests = new FakeLoveService<Guest>(code) as FakeLoveGuestService;
+  const loveStands = new FakeLoveService<Stand>(code) as FakeLoveStandService;
+  const linkOpener = { canOpen: jest.fn(async () => true), open: jest.fn(async () => true) };
+  const services = { database, root: new DatabaseRef(database, 'prod'), store, linkOpener } as unknown as AppServices;
+  const scope = {
+    code,
+    conference: Promise.resolve(conference),
+    loveGuestService: loveGuests,
+    loveStandService: loveStands,
+    guestFilter: new GuestFilterChangeNotifier(new SharedPreferencesGuestFilterRepository(code, store)),
+    standFilter: new StandFilterChangeNotifier(new SharedPreferencesStandFilterRepository(code, store)),
+    openedList: undefined,
+  } as unknown as ConferenceServices;
+  return { conference, database, store, loveGuests, loveStands, services, scope };
+}
+
+export function renderDirectory(world: DirectoryWorld, element: ReactElement) {
+  return render(
+    <PaperProvider>
+      <AppServicesContext.Provider value={world.services}>
+        <ConferenceScopeContext.Provider value={world.scope}>{element}</ConferenceScopeContext.Provider>
+      </AppServicesContext.Provider>
+    </PaperProvider>,
+  );
+}
