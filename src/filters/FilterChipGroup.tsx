@@ -1,0 +1,44 @@
+import { memo, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Chip, List } from 'react-native-paper';
+
+interface Props {
+  title: string;
+  testID: string;
+  options: readonly string[];
+  chosen: ReadonlySet<string>;
+  onToggle: (option: string) => void;
+}
+
+/** A collapsible run of choice chips, closed at first. */
+export const FilterChipGroup = memo(function FilterChipGroup({ title, testID, options, chosen, onToggle }: Props) {
+  const [expanded, setExpanded] = useState(false);
+  return (
+    <List.Accordion
+      testID={testID}
+      title={title}
+      expanded={expanded}
+      onPress={() => setExpanded((open) => !open)}
+      style={styles.header}
+    >
+      <View style={styles.chips}>
+        {options.map((option) => (
+          <Chip
+            key={option}
+            mode="outlined"
+            selected={chosen.has(option)}
+            showSelectedCheck
+            onPress={() => onToggle(option)}
+          >
+            {option}
+          </Chip>
+        ))}
+      </View>
+    </List.Accordion>
+  );
+});
+
+const styles = StyleSheet.create({
+  header: { paddingVertical: 0, paddingHorizontal: 0 },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: 6, paddingVertical: 4 },
+});

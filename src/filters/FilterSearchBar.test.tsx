@@ -1,0 +1,105 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { PaperProvider } from 'react-native-paper';
+import { AppServicesContext } from '../shell/AppServices';
+import { ConferenceScopeContext } from '../shell/ConferenceScope';
+import { GuestSearchBar } from './GuestSearchBar';
+import { PresentationSearchBar } from './PresentationSearchBar';
+import { StandFilter } from './StandFilter';
+import { StandSearchBar } from './StandSearchBar';
+import { CODE, filterWorld, renderInWorld } from './filterTestWorld';
+import { guest, presentation, stand } from './testRecords';
+
+jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true, loadAsync: () => Promise.resolve() }));
+
+const bars = [
+  ['programme', `${CODE}_PresentationFilter`, 'presentationFilter', () => <PresentationSearchBar presentations={[presentation()]} />],
+  ['guest', `${CODE}_GuestFilter`, 'guestFilter', () => <GuestSearchBar guests={[guest()]} />],
+  ['stand', `${CODE}_StandFilter`, 'standFilter', () => <StandSearchBar stands={[stand()]} />],
+] as const;
+
+describe.each(bars)('the %s search bar', (_kind, key, holderName, bar) => {
+  it('saves the search at every keystroke and tells the listeners each time', async () => {
+    const world = filterWorld();
+    const holder = world.scope[holderName];
+    const told: string[] = [];
+    holder.addListener(() => told.push(holder.filter.search));
+    await renderInWorld(world, bar());
+
+    const field = screen.getByLabelText('Szukaj');
+    for (const text of ['s', 'sm', 'smo']) await fireEvent.changeText(field, text);
+
+    expect(told).toEqual(['s', 'sm', 'smo']);
+    expect(world.saved.filter((k) => k === key)).toHaveLength(3);
+    expect(JSON.parse(world.store.getString(key)!).search).toBe('smo');
+    expect(screen.getByLabelText('Szukaj').props.value).toBe('smo');
+  });
+
+  it('shows the stored search, and the cross empties the field and the filter after the frame', async () => {
+    const world = filterWorld({ [key]: { type: 'string', value: storedWithSearch(holderName, 'smok') } });
+    await renderInWorld(world, bar());
+    expect(screen.getByLabelText('Szukaj').props.value).toBe('smok');
+
+    await fireEvent.press(screen.getByLabelText('Wyczyść'));
+    await waitFor(() => expect(world.scope[holderName].filter.search).toBe(''));
+    expect(screen.getByLabelText('Szukaj').props.value).toBe('');
+    expect(JSON.parse(world.store.getString(key)!).search).toBe('');
+    expect(screen.queryByLabelText('Wyczyść')).toBeNull();
+  });
+});
+
+function storedWithSearch(holder: string, search: string): string {
+  switch (holder) {
+    case 'presentationFilter':
+      return JSON.stringify({ search, types: [], blocks: [], locations: [], onlyLoved: false, finished: 'onlyFalse' });
+    case 'guestFilter':
+      return JSON.stringify({ search, onlyLoved: false, blocks: [] });
+    default:
+      return JSON.stringify({ search, onlyLoved: false, tags: [], locations: [] });
+  }
+}
+
+describe('the filter badge', () => {
+  it.each([
+    ['programme of a new convention', '1', () => <PresentationSearchBar presentations={[]} />],
+    ['guests', null, () => <GuestSearchBar guests={[]} />],
+    ['stands', null, () => <StandSearchBar stands={[]} />],
+  ])('%s: badge %j', async (_name, label, bar) => {
+    await renderInWorld(filterWorld(), bar());
+    if (label === null) expect(screen.queryByTestId('filter-badge')).toBeNull();
+    else expect(screen.getByTestId('filter-badge')).toHaveTextContent(label);
+  });
+
+  it('follows the holder: a filter applied elsewhere redraws the count, and 0 hides it', async () => {
+    const world = filterWorld();
+    await renderInWorld(world, <StandSearchBar stands={[]} />);
+    const holder = world.scope.standFilter;
+
+    await act(async () => holder.update(new StandFilter({ tags: ['gry', 'komiksy'], locations: ['Hala B'] })));
+    expect(screen.getByTestId('filter-badge')).toHaveTextContent('3');
+
+    await act(async () => holder.update(holder.filter.reset()));
+    expect(screen.queryByTestId('filter-badge')).toBeNull();
+  });
+});
+
+describe('a change of convention', () => {
+  it('puts the new holder’s search into the field', async () => {
+    const first = filterWorld();
+    const second = filterWorld({ [`${CODE}_GuestFilter`]: { type: 'string', value: storedWithSearch('guestFilter', 'smok') } });
+    const view = await renderInWorld(first, <GuestSearchBar guests={[]} />);
+    await fireEvent.changeText(screen.getByLabelText('Szukaj'), 'elf');
+
+    await view.rerender(
+      <PaperProvider>
+        <AppServicesContext.Provider value={second.services}>
+          <ConferenceScopeContext.Provider value={second.scope}>
+            <GuestSearchBar guests={[]} />
+          </ConferenceScopeContext.Provider>
+        </AppServicesContext.Provider>
+      </PaperProvider>,
+    );
+
+    expect(screen.getByLabelText('Szukaj').props.value).toBe('smok');
+    expect(first.scope.guestFilter.filter.search).toBe('elf');
+  });
+});

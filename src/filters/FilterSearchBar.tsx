@@ -1,0 +1,81 @@
+import { useCallback, useState, type ComponentType } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Badge, IconButton, TextInput } from 'react-native-paper';
+import type { BaseFilter } from './BaseFilter';
+import type { BaseFilterChangeNotifier } from './BaseFilterChangeNotifier';
+import type { FilterDialogProps } from './FilterDialog';
+import { useFilterHolder } from './useFilterHolder';
+
+export interface FilterSearchBarProps<T, F extends BaseFilter<T, F>> {
+  holder: BaseFilterChangeNotifier<T, F>;
+  items: readonly T[];
+  dialog: ComponentType<FilterDialogProps<T, F>>;
+}
+
+/** The search field and the filter button of one record kind. */
+export function FilterSearchBar<T, F extends BaseFilter<T, F>>({ holder, items, dialog: Dialog }: FilterSearchBarProps<T, F>) {
+  const filter = useFilterHolder(holder);
+  const [text, setText] = useState(() => holder.filter.search);
+  const [dialogOpen, setDialogOpen] = useState(false);
+
+  // A stored search, or the search of another convention's holder, shows up in the field.
+  const [fieldHolder, setFieldHolder] = useState(holder);
+  if (fieldHolder !== holder) {
+    setFieldHolder(holder);
+    if (text !== holder.filter.search) setText(holder.filter.search);
+  }
+
+  const onChangeText = useCallback(
+    (value: string) => {
+      setText(value);
+      holder.updateSearch(value);
+    },
+    [holder],
+  );
+  const onClear = useCallback(() => {
+    requestAnimationFrame(() => {
+      setText('');
+      holder.clearSearch();
+    });
+  }, [holder]);
+  const onClose = useCallback(
+    (result: F | undefined) => {
+      setDialogOpen(false);
+      if (result) holder.update(result);
+    },
+    [holder],
+  );
+
+  const selected = filter.selectedFilters();
+  return (
+    <View style={styles.row}>
+      <TextInput
+        mode="outlined"
+        dense
+        style={styles.field}
+        value={text}
+        onChangeText={onChangeText}
+        returnKeyType="search"
+        accessibilityLabel="Szukaj"
+        autoCorrect={false}
+        left={<TextInput.Icon icon="magnify" />}
+        right={text !== '' ? <TextInput.Icon icon="close" accessibilityLabel="Wyczyść" onPress={onClear} /> : undefined}
+      />
+      <View>
+        <IconButton icon="filter" accessibilityLabel="Filtruj" onPress={() => setDialogOpen(true)} />
+        {selected >= 1 ? (
+          <Badge style={styles.badge} testID="filter-badge">
+            {String(selected)}
+          </Badge>
+        ) : null}
+      </View>
+      {dialogOpen ? <Dialog filter={holder.filter} items={items} onClose={onClose} /> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, paddingVertical: 4 },
+  field: { flex: 1 },
+  badge: { position: 'absolute', top: 2, right: 2 },
+});

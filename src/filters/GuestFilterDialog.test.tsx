@@ -1,0 +1,35 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+import { GuestSearchBar } from './GuestSearchBar';
+import { CODE, filterWorld, renderInWorld } from './filterTestWorld';
+import { guest } from './testRecords';
+
+jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true, loadAsync: () => Promise.resolve() }));
+
+const guests = [guest({ blocks: ['manga', 'Cosplay'] }), guest({ blocks: ['manga'] }), guest({ blocks: [] })];
+describe('the guest filter dialog', () => {
+  it('lists the guests’ blocks as tags, applies the chosen ones and reports no programme event', async () => {
+    const world = filterWorld();
+    await renderInWorld(world, <GuestSearchBar guests={guests} />);
+    await fireEvent.press(screen.getByLabelText('Filtruj'));
+    expect(screen.queryByText('lokalizacja:')).toBeNull();
+    await fireEvent.press(screen.getByText('tagi:'));
+    expect(screen.getAllByText(/^(manga|Cosplay)$/).map((n) => n.props.children)).toEqual(['Cosplay', 'manga']);
+
+    await fireEvent.press(screen.getByText('manga'));
+    await fireEvent.press(screen.getByText('Zastosuj'));
+
+    expect(JSON.parse(world.store.getString(`${CODE}_GuestFilter`)!)).toEqual({ search: '', onlyLoved: false, blocks: ['manga'] });
+    expect(screen.getByTestId('filter-badge')).toHaveTextContent('1');
+    expect(world.events('filterPresentation')).toEqual([]);
+    expect(world.events('openWidget_FilterModal')).toHaveLength(2);
+  });
+
+  it('with guests that name no tag or location it shows just the buttons', async () => {
+    await renderInWorld(filterWorld(), <GuestSearchBar guests={[guest()]} />);
+    await fireEvent.press(screen.getByLabelText('Filtruj'));
+    expect(screen.queryByText('tagi:')).toBeNull();
+    expect(screen.queryByText('lokalizacja:')).toBeNull();
+    expect(screen.getByText('Resetuj')).toBeTruthy();
+    expect(screen.getByText('Zastosuj')).toBeTruthy();
+  });
+});

@@ -1,0 +1,16 @@
+import { memo } from 'react';
+import type { Guest } from '../model/Guest';
+import { useConferenceScope } from '../shell/ConferenceScope';
+import { FilterSearchBar } from './FilterSearchBar';
+import { GuestFilterDialog } from './GuestFilterDialog';
+
+interface Props {
+  /** Every guest of the convention. */
+  guests: readonly Guest[];
+}
+
+/** Search and filter button over the guest directory. */
+export const GuestSearchBar = memo(function GuestSearchBar({ guests }: Props) {
+  const { guestFilter } = useConferenceScope();
+  return <FilterSearchBar holder={guestFilter} items={guests} dialog={GuestFilterDialog} />;
+});

@@ -1,0 +1,110 @@
+import { useCallback, useState } from 'react';
+import { List } from 'react-native-paper';
+import type { Presentation } from '../model/Presentation';
+import { useAppServices } from '../shell/AppServices';
+import { FilterChipGroup } from './FilterChipGroup';
+import { FilterDialog, type FilterDialogProps } from './FilterDialog';
+import { presentationDialogOptions, toggled } from './filterDialogOptions';
+import type { FilterOption } from './FilterOption';
+import { FilterSegmentButton } from './FilterSegmentButton';
+import type { PresentationFilter } from './PresentationFilter';
+import { presentationSearchSummary } from './presentationSearchSummary';
+
+type OptionField = 'finished' | 'highlight' | 'registrationRequired' | 'token';
+type SetField = 'types' | 'blocks' | 'locations';
+
+/** The programme's filter dialog; it is mounted while open and works on a copy. */
+export function PresentationFilterDialog({ filter, items, onClose }: FilterDialogProps<Presentation, PresentationFilter>) {
+  const { analytics } = useAppServices();
+  const [working, setWorking] = useState(() => filter.copy());
+  const [options] = useState(() => presentationDialogOptions(items));
+  const [availabilityOpen, setAvailabilityOpen] = useState(true);
+
+  const setOption = useCallback((field: OptionField, option: FilterOption) => {
+    setWorking((current) => {
+      const next = current.copy();
+      next[field] = option;
+      return next;
+    });
+  }, []);
+  const toggle = useCallback((field: SetField, value: string) => {
+    setWorking((current) => {
+      const next = current.copy();
+      next[field] = toggled(current[field], value);
+      return next;
+    });
+  }, []);
+  const onFinished = useCallback((o: FilterOption) => setOption('finished', o), [setOption]);
+  const onHighlight = useCallback((o: FilterOption) => setOption('highlight', o), [setOption]);
+  const onRegistration = useCallback((o: FilterOption) => setOption('registrationRequired', o), [setOption]);
+  const onToken = useCallback((o: FilterOption) => setOption('token', o), [setOption]);
+  const onType = useCallback((v: string) => toggle('types', v), [toggle]);
+  const onBlock = useCallback((v: string) => toggle('blocks', v), [toggle]);
+  const onLocation = useCallback((v: string) => toggle('locations', v), [toggle]);
+
+  const close = (result: PresentationFilter) => {
+    analytics.logPresentationSearch(presentationSearchSummary(result));
+    onClose(result);
+  };
+
+  return (
+    <FilterDialog
+      working={working}
+      onDismiss={() => onClose(undefined)}
+      onReset={() => close(working.reset())}
+      onApply={() => close(working)}
+    >
+      <List.Accordion
+        title="dostępność"
+        expanded={availabilityOpen}
+        onPress={() => setAvailabilityOpen((open) => !open)}
+        style={accordionStyle}
+      >
+        <FilterSegmentButton label="zakończone" option={working.finished} onChanged={onFinished} />
+        {options.showHighlight ? (
+          <FilterSegmentButton label="polecane" option={working.highlight} onChanged={onHighlight} />
+        ) : null}
+        {options.showRegistrationRequired ? (
+          <FilterSegmentButton
+            label="wymagane zapisy"
+            option={working.registrationRequired}
+            onChanged={onRegistration}
+          />
+        ) : null}
+        {options.showToken ? <FilterSegmentButton label="tokeny" option={working.token} onChanged={onToken} /> : null}
+      </List.Accordion>
+      {options.types.length > 0 ? (
+        <FilterChipGroup
+          key="filterTypes"
+          testID="filterTypes"
+          title="rodzaj wydarzenia:"
+          options={options.types}
+          chosen={working.types}
+          onToggle={onType}
+        />
+      ) : null}
+      {options.blocks.length > 0 ? (
+        <FilterChipGroup
+          key="filterBlocks"
+          testID="filterBlocks"
+          title="blok:"
+          options={options.blocks}
+          chosen={working.blocks}
+          onToggle={onBlock}
+        />
+      ) : null}
+      {options.locations.length > 0 ? (
+        <FilterChipGroup
+          key="filterLocations"
+          testID="filterLocations"
+          title="lokalizacja:"
+          options={options.locations}
+          chosen={working.locations}
+          onToggle={onLocation}
+        />
+      ) : null}
+    </FilterDialog>
+  );
+}
+
+const accordionStyle = { paddingVertical: 0, paddingHorizontal: 0 };

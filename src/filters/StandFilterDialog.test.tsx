@@ -1,0 +1,47 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+import { StandSearchBar } from './StandSearchBar';
+import { CODE, filterWorld, renderInWorld } from './filterTestWorld';
+import { stand } from './testRecords';
+
+jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true, loadAsync: () => Promise.resolve() }));
+
+const stands = [
+  stand({ tags: ['gry', 'Książki'], location: 'Hala B' }),
+  stand({ tags: ['gry'], location: '' }),
+  stand({ location: 'Hala A' }),
+];
+
+describe('the stand filter dialog', () => {
+  it('offers tags and locations; "Resetuj" keeps the search and only-loved and empties both', async () => {
+    const key = `${CODE}_StandFilter`;
+    const world = filterWorld({
+      [key]: { type: 'string', value: JSON.stringify({ search: 'smok', onlyLoved: true, tags: ['gry'], locations: ['Hala A'] }) },
+    });
+    await renderInWorld(world, <StandSearchBar stands={stands} />);
+    expect(screen.getByTestId('filter-badge')).toHaveTextContent('2');
+    await fireEvent.press(screen.getByLabelText('Filtruj'));
+    await fireEvent.press(screen.getByText('tagi:'));
+    await fireEvent.press(screen.getByText('lokalizacja:'));
+    expect(screen.getAllByText(/^(gry|Książki|Hala A|Hala B)$/).map((n) => n.props.children)).toEqual([
+      'Książki',
+      'gry',
+      'Hala A',
+      'Hala B',
+    ]);
+
+    await fireEvent.press(screen.getByText('Resetuj'));
+
+    expect(JSON.parse(world.store.getString(key)!)).toEqual({ search: 'smok', onlyLoved: true, tags: [], locations: [] });
+    expect(screen.queryByTestId('filter-badge')).toBeNull();
+    expect(world.events('filterPresentation')).toEqual([]);
+  });
+
+  it('with stands that name no tag or location it shows just the buttons', async () => {
+    await renderInWorld(filterWorld(), <StandSearchBar stands={[stand()]} />);
+    await fireEvent.press(screen.getByLabelText('Filtruj'));
+    expect(screen.queryByText('tagi:')).toBeNull();
+    expect(screen.queryByText('lokalizacja:')).toBeNull();
+    expect(screen.getByText('Resetuj')).toBeTruthy();
+    expect(screen.getByText('Zastosuj')).toBeTruthy();
+  });
+});
