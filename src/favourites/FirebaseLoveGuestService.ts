@@ -1,7 +1,7 @@
 import type { Guest } from '../model/Guest';
 import type { DatabaseRef } from '../platform/RealtimeDatabase';
-import type { Preferences } from '../preferences/Preferences';
 import { FirebaseLoveService } from './FirebaseLoveService';
+import type { LovedFlags } from './LovedFlags';
 import type { LoveCounter } from './LoveCountSender';
 import type { LoveGuestService } from './LoveGuestService';
 
@@ -9,7 +9,8 @@ export class FirebaseLoveGuestService extends FirebaseLoveService<Guest, string>
   constructor(
     root: DatabaseRef,
     conferenceCode: string,
-    private readonly preferences: Preferences,
+    /** The app's `Preferences`. */
+    private readonly preferences: LovedFlags,
     counter: LoveCounter,
   ) {
     super(root, conferenceCode, counter);

@@ -1,9 +1,9 @@
 import type { Presentation } from '../model/Presentation';
 import type { KeyValueStore } from '../platform/KeyValueStore';
 import type { DatabaseRef } from '../platform/RealtimeDatabase';
-import type { Preferences } from '../preferences/Preferences';
 import type { PresentationNotificationService } from '../reminders/PresentationNotificationService';
 import { FirebaseLoveService } from './FirebaseLoveService';
+import type { LovedFlags } from './LovedFlags';
 import type { LoveCounter } from './LoveCountSender';
 import type { LovePresentationService } from './LovePresentationService';
 
@@ -25,7 +25,8 @@ export class FirebaseLovePresentationService
   constructor(
     root: DatabaseRef,
     conferenceCode: string,
-    private readonly preferences: Preferences,
+    /** The app's `Preferences`. */
+    private readonly preferences: LovedFlags,
     /** The settings layer that holds "send_notifications". */
     private readonly settings: KeyValueStore,
     private readonly reminders: PresentationReminders,

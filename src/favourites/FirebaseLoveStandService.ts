@@ -1,7 +1,7 @@
 import type { Stand } from '../model/Stand';
 import type { DatabaseRef } from '../platform/RealtimeDatabase';
-import type { Preferences } from '../preferences/Preferences';
 import { FirebaseLoveService } from './FirebaseLoveService';
+import type { LovedFlags } from './LovedFlags';
 import type { LoveCounter } from './LoveCountSender';
 import type { LoveStandService } from './LoveStandService';
 
@@ -9,7 +9,8 @@ export class FirebaseLoveStandService extends FirebaseLoveService<Stand, string>
   constructor(
     root: DatabaseRef,
     conferenceCode: string,
-    private readonly preferences: Preferences,
+    /** The app's `Preferences`. */
+    private readonly preferences: LovedFlags,
     counter: LoveCounter,
   ) {
     super(root, conferenceCode, counter);

@@ -2,6 +2,7 @@ import { useEffect, useMemo, useState } from 'react';
 import { Text } from 'react-native-paper';
 import type { Guest } from '../model/Guest';
 import { AsyncBuilder } from '../ui/AsyncBuilder';
+import { serviceKey } from './serviceKey';
 import { HeartButton } from './HeartButton';
 import type { LoveGuestService } from './LoveGuestService';
 
@@ -18,17 +19,16 @@ const countText = (value: number | string) => (
 
 /** The heart of a guest with its love count; no number while the count cannot be read. */
 export function GuestLoveIcon(props: Props) {
-  // A new guest starts a new state: subscriptions and loved state are read again.
-  return <GuestLoveIconState key={props.guest.uuid} {...props} />;
+  // Another guest or service starts a new state: subscriptions and loved state are read again.
+  return <GuestLoveIconState key={`${serviceKey(props.loveGuestService)}/${props.guest.uuid}`} {...props} />;
 }
 
 function GuestLoveIconState({ guest, loveGuestService: service }: Props) {
   const [loved, setLoved] = useState(() => service.isLoved(guest));
-  // eslint-disable-next-line react-hooks/exhaustive-deps -- the uuid decides (the state is keyed by it)
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- the state is keyed by record and service
   const countStream = useMemo(() => service.loveCountStream(guest), [service]);
 
   useEffect(() => {
-    setLoved(service.isLoved(guest));
     const subscription = service.isLovedStream(guest).subscribe((value) => setLoved(value));
     return () => subscription.unsubscribe();
     // eslint-disable-next-line react-hooks/exhaustive-deps -- as above

@@ -10,7 +10,7 @@ const b = 'prod/feedback/abc/2/love_count';
 
 /** Timers run by hand. */
 function manualTimers() {
-  const due: Array<{ callback: () => void; ms: number }> = [];
+  const due: { callback: () => void; ms: number }[] = [];
   return {
     due,
     options: {
@@ -40,12 +40,12 @@ function storedQueue(store: InMemoryKeyValueStore) {
 
 /** A database whose transactions wait until the test answers them. */
 class HeldDatabase implements RealtimeDatabase {
-  readonly held: Array<{
+  readonly held: {
     path: string;
     update: (current: unknown) => unknown;
     resolve: (result: TransactionResult) => void;
     reject: (error: Error) => void;
-  }> = [];
+  }[] = [];
   value = new Map<string, unknown>();
 
   transaction(path: string, update: (current: unknown) => unknown): Promise<TransactionResult> {

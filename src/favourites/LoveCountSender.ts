@@ -60,7 +60,7 @@ export class LoveCountSender implements LoveCounter {
   private attempt = 0;
   private timer: unknown = undefined;
   private disposed = false;
-  private idleWaiters: Array<() => void> = [];
+  private idleWaiters: (() => void)[] = [];
 
   constructor(
     private readonly database: RealtimeDatabase,

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Text, TouchableRipple, useTheme } from 'react-native-paper';
 import type { Presentation } from '../model/Presentation';
 import { AsyncBuilder } from '../ui/AsyncBuilder';
+import { serviceKey } from './serviceKey';
 import { HeartButton, HeartIcon, heartA11yLabel } from './HeartButton';
 import type { LovePresentationService } from './LovePresentationService';
 
@@ -15,19 +16,18 @@ interface Props {
 
 /** The heart of a programme item with its love count. */
 export function LoveIcon(props: Props) {
-  // A new item starts a new state: subscriptions and loved state are read again.
-  return <LoveIconState key={props.presentation.id} {...props} />;
+  // Another item or service starts a new state: subscriptions and loved state are read again.
+  return <LoveIconState key={`${serviceKey(props.lovePresentationService)}/${props.presentation.id}`} {...props} />;
 }
 
 function LoveIconState({ presentation, big = false, lovePresentationService: service }: Props) {
   const theme = useTheme();
   const [loved, setLoved] = useState(() => service.isLoved(presentation));
   const [count, setCount] = useState(() => service.loveCount(presentation));
-  // eslint-disable-next-line react-hooks/exhaustive-deps -- the item's id decides (the state is keyed by it)
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- the state is keyed by item and service
   const countStream = useMemo(() => service.loveCountStream(presentation), [service]);
 
   useEffect(() => {
-    setLoved(service.isLoved(presentation));
     const subscription = service.isLovedStream(presentation).subscribe((value) => setLoved(value));
     return () => subscription.unsubscribe();
     // eslint-disable-next-line react-hooks/exhaustive-deps -- as above

@@ -2,6 +2,7 @@ import { useEffect, useMemo, useState } from 'react';
 import { Text } from 'react-native-paper';
 import type { Stand } from '../model/Stand';
 import { AsyncBuilder } from '../ui/AsyncBuilder';
+import { serviceKey } from './serviceKey';
 import { HeartButton } from './HeartButton';
 import type { LoveStandService } from './LoveStandService';
 
@@ -18,17 +19,16 @@ const countText = (value: number | string) => (
 
 /** The heart of a stand with its love count; no number while the count cannot be read. */
 export function StandLoveIcon(props: Props) {
-  // A new stand starts a new state: subscriptions and loved state are read again.
-  return <StandLoveIconState key={props.stand.uuid} {...props} />;
+  // Another stand or service starts a new state: subscriptions and loved state are read again.
+  return <StandLoveIconState key={`${serviceKey(props.loveStandService)}/${props.stand.uuid}`} {...props} />;
 }
 
 function StandLoveIconState({ stand, loveStandService: service }: Props) {
   const [loved, setLoved] = useState(() => service.isLoved(stand));
-  // eslint-disable-next-line react-hooks/exhaustive-deps -- the uuid decides (the state is keyed by it)
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- the state is keyed by record and service
   const countStream = useMemo(() => service.loveCountStream(stand), [service]);
 
   useEffect(() => {
-    setLoved(service.isLoved(stand));
     const subscription = service.isLovedStream(stand).subscribe((value) => setLoved(value));
     return () => subscription.unsubscribe();
     // eslint-disable-next-line react-hooks/exhaustive-deps -- as above

@@ -32,7 +32,7 @@ describe('ExpoNotificationScheduler', () => {
   afterAll(() => Object.defineProperty(Platform, 'OS', { value: originalOs, configurable: true }));
 
   it('sets up the channel and passes tapped payloads on', async () => {
-    const taps: Array<string | null> = [];
+    const taps: (string | null)[] = [];
     await new ExpoNotificationScheduler().initialize((payload) => taps.push(payload));
     expect(mocked.setNotificationChannelAsync).toHaveBeenCalledWith(notificationChannelId, {
       name: 'Travorin',

@@ -1,5 +1,6 @@
 import * as Linking from 'expo-linking';
 import * as Notifications from 'expo-notifications';
+import { AndroidImportance, AndroidNotificationPriority, SchedulableTriggerInputTypes } from 'expo-notifications';
 import { Platform } from 'react-native';
 import type {
   ExactAlarmStatus,
@@ -15,7 +16,7 @@ export const notificationChannelId = 'travorin-notification-channel';
 export const notificationChannel: Notifications.NotificationChannelInput = {
   name: 'Travorin',
   description: 'Travorin',
-  importance: Notifications.AndroidImportance.HIGH,
+  importance: AndroidImportance.HIGH,
   sound: 'default',
   enableVibrate: true,
   showBadge: true,
@@ -44,7 +45,7 @@ export class ExpoNotificationScheduler implements NotificationScheduler {
         shouldShowList: true,
         shouldPlaySound: true,
         shouldSetBadge: true,
-        priority: Notifications.AndroidNotificationPriority.HIGH,
+        priority: AndroidNotificationPriority.HIGH,
       }),
     });
     if (Platform.OS === 'android') {
@@ -85,11 +86,11 @@ export class ExpoNotificationScheduler implements NotificationScheduler {
         body: request.body,
         data: { payload: request.payload },
         sound: 'default',
-        priority: Notifications.AndroidNotificationPriority.HIGH,
+        priority: AndroidNotificationPriority.HIGH,
         autoDismiss: true,
       },
       trigger: {
-        type: Notifications.SchedulableTriggerInputTypes.DATE,
+        type: SchedulableTriggerInputTypes.DATE,
         date: request.at,
         channelId: notificationChannelId,
         // "bestEffort" is setExactAndAllowWhileIdle, which Android makes inexact without the

@@ -8,8 +8,8 @@ const start = new Date(2024, 5, 5, 12, 0).getTime();
 /** A page: a clock and timers moved by hand, and the browser's notifications. */
 function page(store: InMemoryKeyValueStore, permission: BrowserNotifications['permission'] = 'granted') {
   let now = start;
-  let timers: Array<{ at: number; callback: () => void }> = [];
-  const shown: Array<{ title: string; body: string; click: () => void }> = [];
+  let timers: { at: number; callback: () => void }[] = [];
+  const shown: { title: string; body: string; click: () => void }[] = [];
   const notifications: BrowserNotifications = {
     permission,
     requestPermission: async () => permission,
@@ -54,7 +54,7 @@ const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 describe('WebNotificationScheduler', () => {
   it('shows a notification when it falls due and forgets it', async () => {
     const p = page(new InMemoryKeyValueStore());
-    const taps: Array<string | null> = [];
+    const taps: (string | null)[] = [];
     await p.scheduler.initialize((payload) => taps.push(payload));
     await p.scheduler.schedule(request(1, 10));
     await p.scheduler.schedule(request(2, 20));

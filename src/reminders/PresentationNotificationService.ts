@@ -10,7 +10,7 @@ export interface ReminderSources {
   /** The programme of one convention, read once. */
   presentations(code: string): Promise<readonly Presentation[]>;
   /** The conventions: the first value of the convention list. */
-  conferences(): Promise<ReadonlyArray<Pick<ConferenceInfo, 'code' | 'isPast'>>>;
+  conferences(): Promise<readonly Pick<ConferenceInfo, 'code' | 'isPast'>[]>;
 }
 
 /** The loved flags of programme items. */
