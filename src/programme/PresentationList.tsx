@@ -100,7 +100,7 @@ export function PresentationList({
         scrollEventThrottle={16}
         // Always scrollable, so the floating bar can be brought back on any day.
         contentContainerStyle={{ paddingTop: top, minHeight: height + top + 1 }}
-        initialNumToRender={12}
+        initialNumToRender={10}
         maxToRenderPerBatch={10}
         windowSize={7}
         removeClippedSubviews={Platform.OS === 'android'}

@@ -58,6 +58,6 @@ const styles = StyleSheet.create({
   tab: { minHeight: 48 },
   evenTab: { flex: 1 },
   tabInner: { flex: 1, justifyContent: 'flex-end', alignItems: 'stretch' },
-  label: { textAlign: 'center', paddingHorizontal: 16, paddingTop: 14, paddingBottom: 10 },
+  label: { textAlign: 'center', paddingHorizontal: 12, paddingTop: 14, paddingBottom: 10 },
   indicator: { height: INDICATOR, borderTopLeftRadius: 2, borderTopRightRadius: 2 },
 });
