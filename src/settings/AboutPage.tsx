@@ -13,6 +13,8 @@ import { aboutLinks, type AboutLink, type AuthorProfiles } from './aboutLinks';
 const photo = require('../../assets/icon.png') as number;
 const photoRadius = 90;
 const loadingDisc = '#4CAF50';
+// the picture has a transparent background drawn for a light surface
+const photoDisc = '#FFFFFF';
 
 /** The page about the app: its author, how to reach them, and the version. */
 export function AboutPage() {
@@ -66,7 +68,7 @@ export function AboutPage() {
 function AuthorPhoto() {
   const [loaded, setLoaded] = useState(false);
   return (
-    <View style={[styles.piece, styles.photo, { backgroundColor: loaded ? 'transparent' : loadingDisc }]}>
+    <View style={[styles.piece, styles.photo, { backgroundColor: loaded ? photoDisc : loadingDisc }]}>
       <Image
         source={photo}
         contentFit="cover"

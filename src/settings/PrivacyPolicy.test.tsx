@@ -42,7 +42,7 @@ describe('privacyPolicyText', () => {
       'kontakt',
     );
     expect(text).not.toContain('@');
-    expect(text).toContain('Polityka prywatności aplikacji Travorin');
+    expect(text).toContain('Travorin nie wymaga rejestracji ani logowania.');
   });
 });
 

@@ -2,8 +2,8 @@ import { router } from 'expo-router';
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Chip, Divider, List, Menu, RadioButton, Switch, Text, TouchableRipple, useTheme } from 'react-native-paper';
-import type { KeyValueStore } from '../platform/KeyValueStore';
-import { readThemeMode, type ThemeMode } from '../shell/themeMode';
+import type { SettingValue } from '../preferences/Settings';
+import type { ThemeMode } from '../shell/themeMode';
 import { useAppServices } from '../shell/AppServices';
 import { ProgressOverlay } from './ProgressOverlay';
 import {
@@ -16,11 +16,15 @@ import {
   type ListTileStyleChoice,
 } from './settingKeys';
 import { TestNotificationWidget } from './TestNotificationWidget';
-import { useStoredValue } from './useStoredValue';
+import { useSetting } from './useSetting';
 
-const readRemindersOn = (store: KeyValueStore) => store.getBool(sendNotificationsKey) ?? false;
-const readLeadTime = (store: KeyValueStore) => store.getInt(sendNotificationsTimerKey) ?? defaultReminderLeadTime;
-const readListStyle = (store: KeyValueStore) => store.getString(listTileStyleKey);
+// absent reminders count as off
+const readRemindersOn = (value: SettingValue | undefined) => value === true;
+const readLeadTime = (value: SettingValue | undefined) =>
+  typeof value === 'number' && Number.isInteger(value) ? value : defaultReminderLeadTime;
+const readThemeMode = (value: SettingValue | undefined): ThemeMode =>
+  value === 'light' || value === 'dark' ? value : 'system';
+const readText = (value: SettingValue | undefined) => (typeof value === 'string' ? value : undefined);
 
 function written(write: Promise<void>): void {
   write.catch((error: unknown) => console.warn('Could not store a setting', error));
@@ -28,12 +32,12 @@ function written(write: Promise<void>): void {
 
 /** The settings page: reminders, their lead time and test, the theme and the programme list style. */
 export function SettingsView() {
-  const { store, notifications, analytics } = useAppServices();
+  const { settings, notifications, analytics } = useAppServices();
   const theme = useTheme();
-  const remindersOn = useStoredValue(store, sendNotificationsKey, readRemindersOn);
-  const leadTime = useStoredValue(store, sendNotificationsTimerKey, readLeadTime);
-  const themeMode = useStoredValue(store, uiThemeKey, readThemeMode);
-  const listStyle = useStoredValue(store, listTileStyleKey, readListStyle);
+  const remindersOn = useSetting(settings, sendNotificationsKey, readRemindersOn);
+  const leadTime = useSetting(settings, sendNotificationsTimerKey, readLeadTime);
+  const themeMode = useSetting(settings, uiThemeKey, readThemeMode);
+  const listStyle = useSetting(settings, listTileStyleKey, readText);
   const [running, setRunning] = useState(0);
   const [leadTimeMenu, setLeadTimeMenu] = useState(false);
 
@@ -57,25 +61,23 @@ export function SettingsView() {
     }
   }, []);
 
+  // The new value is stored first, then its effect runs.
   const changeNotification = (value: boolean) => {
-    written(store.setBool(sendNotificationsKey, value));
+    written(settings.set(sendNotificationsKey, value));
     void change(() => (value ? notifications.scheduleAll() : notifications.cancelAll()));
   };
 
   const changeLeadTime = (minutes: number) => {
     setLeadTimeMenu(false);
-    if (minutes === store.getInt(sendNotificationsTimerKey)) return;
-    written(store.setInt(sendNotificationsTimerKey, minutes));
+    if (settings.get(sendNotificationsTimerKey) === minutes) return;
+    written(settings.set(sendNotificationsTimerKey, minutes));
     void change(() => notifications.changeDelay(minutes));
   };
 
-  const setThemeMode = (mode: ThemeMode) => {
-    if (store.getString(uiThemeKey) !== mode) written(store.setString(uiThemeKey, mode));
-  };
+  // the root's theme follows this key at once
+  const setThemeMode = (mode: ThemeMode) => written(settings.set(uiThemeKey, mode));
 
-  const setListStyle = (style: ListTileStyleChoice) => {
-    if (store.getString(listTileStyleKey) !== style) written(store.setString(listTileStyleKey, style));
-  };
+  const setListStyle = (style: ListTileStyleChoice) => written(settings.set(listTileStyleKey, style));
 
   return (
     <View style={[styles.page, { backgroundColor: theme.colors.background }]}>

@@ -1,12 +1,14 @@
-// Global settings shown on the settings page, stored without a prefix.
-export const sendNotificationsKey = 'send_notifications';
-export const sendNotificationsTimerKey = 'send_notifications_timer';
-export const uiThemeKey = 'ui_theme';
-export const listTileStyleKey = 'list_tile_style';
+import { UserPreferences } from '../preferences/UserPreferences';
+
+// Global settings shown on the settings page.
+export const sendNotificationsKey = UserPreferences.sendNotification.key;
+export const sendNotificationsTimerKey = UserPreferences.sendNotificationsTimer.key;
+export const uiThemeKey = UserPreferences.uiTheme.key;
+export const listTileStyleKey = UserPreferences.listTileStyle.key;
 
 /** Reminder lead times offered, in minutes. */
 export const reminderLeadTimes: readonly number[] = [5, 10, 15, 20, 30, 60];
-export const defaultReminderLeadTime = 5;
+export const defaultReminderLeadTime = UserPreferences.sendNotificationsTimer.defaultValue as number;
 
 /** Programme list density: "dense" rows, or "optimal" (the roomier normal rows). */
 export type ListTileStyleChoice = 'dense' | 'optimal';

@@ -4,6 +4,7 @@ import { PaperProvider } from 'react-native-paper';
 import { InMemoryKeyValueStore } from '../platform/InMemoryKeyValueStore';
 import type { StoredValue } from '../platform/KeyValueStore';
 import type { AppBuildInfo } from '../platform/PackageInfo';
+import { Settings } from '../preferences/Settings';
 import type { PresentationNotificationService } from '../reminders/PresentationNotificationService';
 import { AppServicesContext, type AppServices } from '../shell/AppServices';
 import { travorinDarkTheme, travorinLightTheme } from '../shell/themes';
@@ -47,6 +48,7 @@ export function fakeAppServices(options: FakeOptions = {}) {
   } as BuildSettings;
   const services = {
     store,
+    settings: new Settings(store),
     analytics,
     storeRating,
     linkOpener,
