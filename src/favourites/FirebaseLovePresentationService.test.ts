@@ -10,6 +10,7 @@ import { FirebaseRealtimeDatabase } from '../platform/FirebaseRealtimeDatabase';
 import { InMemoryKeyValueStore } from '../platform/InMemoryKeyValueStore';
 import { InMemoryNotificationScheduler } from '../platform/InMemoryNotificationScheduler';
 import { DatabaseRef } from '../platform/RealtimeDatabase';
+import { Preferences } from '../preferences/Preferences';
 import { NotificationService } from '../reminders/NotificationService';
 import { PresentationNotificationService } from '../reminders/PresentationNotificationService';
 import type { AbstractLoveService } from './AbstractLoveService';
@@ -17,21 +18,9 @@ import { FirebaseLoveGuestService } from './FirebaseLoveGuestService';
 import { FirebaseLovePresentationService } from './FirebaseLovePresentationService';
 import { FirebaseLoveStandService } from './FirebaseLoveStandService';
 import { LoveCountSender } from './LoveCountSender';
-import type { LovedFlags } from './LovedFlags';
 
 setLogLevel('silent');
 jest.setTimeout(20_000);
-
-/** The loved flags under the keys the preference store uses. */
-class StoreFlags implements LovedFlags {
-  constructor(readonly store: InMemoryKeyValueStore) {}
-  isPresentationLoved = (code: string, id: number) => this.store.getBool(`${code}_pres_love_${id}`) ?? false;
-  setPresentationLoved = (code: string, id: number, value: boolean) => this.store.setBool(`${code}_pres_love_${id}`, value);
-  isGuestLoved = (code: string, uuid: string) => this.store.getBool(`${code}_guest_love_${uuid}`) ?? false;
-  setGuestLoved = (code: string, uuid: string, value: boolean) => this.store.setBool(`${code}_guest_love_${uuid}`, value);
-  isStandLoved = (code: string, uuid: string) => this.store.getBool(`${code}_stand_love_${uuid}`) ?? false;
-  setStandLoved = (code: string, uuid: string, value: boolean) => this.store.setBool(`${code}_stand_love_${uuid}`, value);
-}
 
 function item(id: number, start = '10:00'): Presentation {
   return Presentation.fromMap({
@@ -90,7 +79,7 @@ beforeEach(async () => {
   reminders = new PresentationNotificationService(
     notifications,
     { presentations: async () => [], conferences: async () => [] },
-    new StoreFlags(store),
+    Preferences.init(store),
     store,
   );
 });
@@ -104,7 +93,7 @@ afterEach(async () => {
 });
 
 function presentations(code = 'zel') {
-  return new FirebaseLovePresentationService(new DatabaseRef(database, 'prod'), code, new StoreFlags(store), store, reminders, sender);
+  return new FirebaseLovePresentationService(new DatabaseRef(database, 'prod'), code, Preferences.init(store), store, reminders, sender);
 }
 
 async function stored(path: string): Promise<unknown> {
@@ -206,8 +195,8 @@ describe('FirebaseLovePresentationService', () => {
 });
 
 describe.each<[string, () => AbstractLoveService<unknown>, unknown, string, string]>([
-  ['FirebaseLoveGuestService', () => new FirebaseLoveGuestService(new DatabaseRef(database, 'prod'), 'zel', new StoreFlags(store), sender), guest, 'guest_feedback/zel/g-1', 'zel_guest_love_g-1'],
-  ['FirebaseLoveStandService', () => new FirebaseLoveStandService(new DatabaseRef(database, 'prod'), 'zel', new StoreFlags(store), sender), stand, 'stand_feedback/zel/s-1', 'zel_stand_love_s-1'],
+  ['FirebaseLoveGuestService', () => new FirebaseLoveGuestService(new DatabaseRef(database, 'prod'), 'zel', Preferences.init(store), sender), guest, 'guest_feedback/zel/g-1', 'zel_guest_love_g-1'],
+  ['FirebaseLoveStandService', () => new FirebaseLoveStandService(new DatabaseRef(database, 'prod'), 'zel', Preferences.init(store), sender), stand, 'stand_feedback/zel/s-1', 'zel_stand_love_s-1'],
 ])('%s', (_name, create, record, node, flagKey) => {
   it('moves its counter and flag, and streams the count', async () => {
     const service = create();

@@ -82,11 +82,16 @@ export abstract class FirebaseLoveService<T, K extends string | number> implemen
     } catch (error) {
       console.log(`reminder change failed: ${String(error)}`);
     }
+    this._changeValue(key, loved ? 1 : -1);
+    this.lovedChannels.get(key)?.next(loved);
+  }
+
+  /** The counter transaction; the sender keeps it until the database confirms it. */
+  private _changeValue(key: K, delta: number): void {
     try {
-      this.counter.change(this.counterRef(key).path, loved ? 1 : -1);
+      this.counter.change(this.counterRef(key).path, delta);
     } catch (error) {
       console.log(`love count not changed: ${String(error)}`);
     }
-    this.lovedChannels.get(key)?.next(loved);
   }
 }

@@ -9,6 +9,7 @@ import { InMemoryKeyValueStore } from '../platform/InMemoryKeyValueStore';
 import { InMemoryNotificationScheduler } from '../platform/InMemoryNotificationScheduler';
 import { InMemoryRealtimeDatabase } from '../platform/InMemoryRealtimeDatabase';
 import { DatabaseRef } from '../platform/RealtimeDatabase';
+import { Preferences } from '../preferences/Preferences';
 import { NotificationService } from '../reminders/NotificationService';
 import { PresentationNotificationService } from '../reminders/PresentationNotificationService';
 import { FirebaseLoveGuestService } from './FirebaseLoveGuestService';
@@ -16,7 +17,6 @@ import { FirebaseLovePresentationService } from './FirebaseLovePresentationServi
 import { FirebaseLoveStandService } from './FirebaseLoveStandService';
 import { GuestLoveIcon } from './GuestLoveIcon';
 import { LoveCountSender } from './LoveCountSender';
-import type { LovedFlags } from './LovedFlags';
 import { LoveIcon } from './LoveIcon';
 import { StandLoveIcon } from './StandLoveIcon';
 
@@ -54,18 +54,6 @@ const guest = GuestSerDe.fromMap({
 });
 const stand = StandSerDe.fromMap({ uuid: 's-1', name: 'Stoisko' });
 
-function storeFlags(store: InMemoryKeyValueStore): LovedFlags {
-  const key = (code: string, kind: string, id: string | number) => `${code}_${kind}_love_${id}`;
-  return {
-    isPresentationLoved: (code, id) => store.getBool(key(code, 'pres', id)) ?? false,
-    setPresentationLoved: (code, id, value) => store.setBool(key(code, 'pres', id), value),
-    isGuestLoved: (code, uuid) => store.getBool(key(code, 'guest', uuid)) ?? false,
-    setGuestLoved: (code, uuid, value) => store.setBool(key(code, 'guest', uuid), value),
-    isStandLoved: (code, uuid) => store.getBool(key(code, 'stand', uuid)) ?? false,
-    setStandLoved: (code, uuid, value) => store.setBool(key(code, 'stand', uuid), value),
-  };
-}
-
 const senders: LoveCountSender[] = [];
 beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => {});
@@ -78,7 +66,7 @@ afterEach(() => {
 function services(tree: object = {}) {
   const db = new InMemoryRealtimeDatabase({ prod: tree });
   const store = new InMemoryKeyValueStore();
-  const preferences = storeFlags(store);
+  const preferences = Preferences.init(store);
   const root = new DatabaseRef(db, 'prod');
   const counter = new LoveCountSender(db, store, { baseDelayMs: 10, maxDelayMs: 20, log: () => {} });
   senders.push(counter);
