@@ -6,6 +6,16 @@ module.exports = [
   ...expoConfig,
   { ignores: ['dist/**', 'node_modules/**', '.expo/**', 'e2e/artifacts/**', 'src/ui/generated/**'] },
   {
+    // The app is not built with the React Compiler; its stricter rules are advice here
+    // (Animated values held in refs, resetting state when a source changes).
+    rules: {
+      'react-hooks/refs': 'warn',
+      'react-hooks/set-state-in-effect': 'warn',
+      'react-hooks/purity': 'warn',
+      'react-hooks/immutability': 'warn',
+    },
+  },
+  {
     // pure domain logic: no UI toolkit, no platform SDK
     files: ['src/model/**/*.ts'],
     rules: {

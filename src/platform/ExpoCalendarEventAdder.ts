@@ -1,4 +1,4 @@
-import * as Calendar from 'expo-calendar';
+import * as Calendar from 'expo-calendar/legacy';
 import type { CalendarEventAdder } from './CalendarEventAdder';
 
 // Opens the system's event editor filled in; the user confirms there.

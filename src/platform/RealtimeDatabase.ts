@@ -6,7 +6,7 @@ export interface Snapshot {
   readonly value: unknown;
   readonly exists: boolean;
   /** Children in the database's key order (empty for a leaf or an absent node). */
-  readonly children: ReadonlyArray<Snapshot>;
+  readonly children: readonly Snapshot[];
 }
 
 export interface TransactionResult {
