@@ -111,7 +111,8 @@ describe('ConferenceDayTabs', () => {
 
   it('opens a row of the filtered list with that list to step through', async () => {
     const world = await show();
-    await act(async () => world.scope.presentationFilter.updateSearch('panel'));
+    await act(async () => fireEvent.changeText(screen.getByLabelText('Szukaj'), 'panel'));
+    expect(screen.queryByText('Poranna kawa')).toBeNull();
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Panel fantastyki' })));
     expect(world.scope.openedList?.map((p) => p.title)).toEqual(['Panel fantastyki']);
     expect(push).toHaveBeenCalledWith({

@@ -5,6 +5,7 @@ import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Appbar, Chip, Text, TouchableRipple, useTheme } from 'react-native-paper';
 import { PresentationStreamDao } from '../data/PresentationStreamDao';
+import { presentationSearchBarSlot } from '../filters/PresentationSearchBar';
 import type { ConferenceInfo } from '../model/ConferenceInfo';
 import { DateTimeUtils } from '../model/dateTimeUtils';
 import type { Presentation } from '../model/Presentation';
@@ -22,7 +23,7 @@ import { WithSpeakerStream } from './WithSpeakerStream';
 
 interface Props {
   conference: ConferenceInfo;
-  /** The floating search bar over every day list. */
+  /** The floating search bar over every day list; the programme search bar unless told otherwise. */
   searchBar?: SearchBarSlot;
 }
 
@@ -34,7 +35,7 @@ interface Programme {
 const noItems: readonly Presentation[] = [];
 
 /** The programme tab: one tab per convention day, opening on today's. */
-export function ConferenceDayTabs({ conference, searchBar }: Props) {
+export function ConferenceDayTabs({ conference, searchBar = presentationSearchBarSlot }: Props) {
   const { analytics, root, userPreferences } = useAppServices();
   const scope = useConferenceScope();
   const { code } = conference;
