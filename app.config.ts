@@ -11,13 +11,13 @@ const config: ExpoConfig = {
   userInterfaceStyle: 'automatic',
   icon: './assets/icon.png',
   ios: { bundleIdentifier: 'app.travorin', buildNumber: '1' },
-  android: { package: 'app.travorin', versionCode: 1 },
+  android: { package: 'app.travorin', versionCode: 1, permissions: ['SCHEDULE_EXACT_ALARM'] },
   web: { output: 'single', bundler: 'metro', favicon: './assets/icon.png' },
   plugins: [
     'expo-router',
     [
       'expo-notifications',
-      { defaultChannel: 'travorin-notification-channel' },
+      { defaultChannel: 'travorin-notification-channel', icon: './assets/icon.png', color: '#22184F' },
     ],
     ['expo-camera', { cameraPermission: 'Aparat służy do skanowania kodu planu.' }],
     ['expo-calendar', { calendarPermission: 'Kalendarz służy do zapisania konwentu.' }],

@@ -6,7 +6,7 @@ import { PresentationStreamDao } from '../data/PresentationStreamDao';
 import { SpeakerDao } from '../data/SpeakerDao';
 import { LoveCountSender } from '../favourites/LoveCountSender';
 import type { Speaker } from '../model/Speaker';
-import { ConsoleAnalyticsReporter } from '../platform/AnalyticsReporter';
+import { createAnalyticsReporter } from '../platform/createAnalyticsReporter';
 import { AsyncStorageCacheStore } from '../platform/AsyncStorageCacheStore';
 import { calendarEventAdder } from '../platform/ExpoCalendarEventAdder';
 import { ConsoleCrashReporter } from '../platform/CrashReporter';
@@ -86,7 +86,7 @@ async function start(config: AppConfig): Promise<StartedApp> {
     userPreferences: new SharedPreferencesUserPreferencesService(settings),
     database,
     root,
-    analytics: new Analytics(new ConsoleAnalyticsReporter()),
+    analytics: new Analytics(createAnalyticsReporter(buildSettings.database)),
     crashReporter,
     storeRating: expoStoreRating(buildSettings.storeUrl),
     linkOpener: expoLinkOpener,
