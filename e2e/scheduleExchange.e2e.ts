@@ -1,0 +1,182 @@
+import { mkdtempSync, rmSync, writeFileSync } from 'fs';
+import { tmpdir } from 'os';
+import * as path from 'path';
+import { chromium, type Browser, type Page } from 'playwright-core';
+import { chromiumArgs, chromiumPath, startHarness, type Harness } from './support/harness';
+
+jest.setTimeout(180_000);
+
+const code = 'kotoriakon2026';
+const loved = 'Usuń z ulubionych';
+const notLoved = 'Dodaj do ulubionych';
+
+let harness: Harness;
+let scannerBrowser: Browser | undefined;
+let videoDir: string;
+
+beforeAll(async () => {
+  harness = await startHarness();
+  videoDir = mkdtempSync(path.join(tmpdir(), 'travorin-qr-'));
+});
+afterAll(async () => {
+  await scannerBrowser?.close();
+  await harness?.close();
+  rmSync(videoDir, { recursive: true, force: true });
+});
+
+/** A grayscale picture, one byte of luma per pixel. */
+interface Gray {
+  readonly width: number;
+  readonly height: number;
+  readonly luma: Uint8Array;
+}
+
+/** The pixels of an element as the browser drew them (the browser decodes its own PNG). */
+async function grabGray(page: Page, selector: string): Promise<Gray> {
+  const png = await page.locator(selector).screenshot();
+  // plain text, so that the test's compiler leaves the browser's code alone
+  const decode = `(async () => {
+    const image = new Image();
+    image.src = 'data:image/png;base64,${png.toString('base64')}';
+    await image.decode();
+    const canvas = document.createElement('canvas');
+    canvas.width = image.naturalWidth;
+    canvas.height = image.naturalHeight;
+    const context = canvas.getContext('2d');
+    context.drawImage(image, 0, 0);
+    const rgba = context.getImageData(0, 0, canvas.width, canvas.height).data;
+    const luma = [];
+    for (let i = 0; i < rgba.length; i += 4) luma.push(Math.round(0.299 * rgba[i] + 0.587 * rgba[i + 1] + 0.114 * rgba[i + 2]));
+    return { width: canvas.width, height: canvas.height, luma };
+  })()`;
+  const { width, height, luma } = await page.evaluate<{ width: number; height: number; luma: number[] }>(decode);
+  return { width, height, luma: Uint8Array.from(luma) };
+}
+
+/**
+ * A Y4M video for Chromium's fake camera: the picture scaled up (nearest pixel) in the middle of a
+ * white frame, repeated. Gray only: both chroma planes are 128.
+ */
+function y4mVideo(picture: Gray, width = 640, height = 480, frames = 10): Buffer {
+  const scale = Math.max(1, Math.floor(Math.min((width - 40) / picture.width, (height - 40) / picture.height)));
+  const left = Math.floor((width - picture.width * scale) / 2);
+  const top = Math.floor((height - picture.height * scale) / 2);
+  const y = Buffer.alloc(width * height, 255);
+  for (let row = 0; row < picture.height * scale; row++) {
+    for (let col = 0; col < picture.width * scale; col++) {
+      y[(top + row) * width + left + col] = picture.luma[Math.floor(row / scale) * picture.width + Math.floor(col / scale)];
+    }
+  }
+  const chroma = Buffer.alloc((width / 2) * (height / 2) * 2, 128);
+  const frame = Buffer.concat([Buffer.from('FRAME\n'), y, chroma]);
+  return Buffer.concat([Buffer.from(`YUV4MPEG2 W${width} H${height} F10:1 Ip A1:1 C420jpeg\n`), ...Array(frames).fill(frame)]);
+}
+
+async function openProgramme(page: Page) {
+  await page.getByRole('button', { name: notLoved }).first().waitFor({ timeout: 30_000 });
+}
+
+async function openImportExport(page: Page) {
+  await page.getByRole('button', { name: 'Więcej' }).click();
+  await page.getByText('Import/export planu').click();
+  await page.getByText('Skanuj kod').waitFor({ timeout: 30_000 });
+}
+
+async function scheduleCode(page: Page): Promise<string> {
+  const label = await page.getByTestId('schedule-qr').getAttribute('aria-label');
+  const match = /^Kod QR planu: ([a-z0-9]+)$/.exec(label ?? '');
+  if (!match) throw new Error(`no schedule code in ${JSON.stringify(label)}`);
+  return match[1];
+}
+
+describe('schedule exchange', () => {
+  it('passes three loved items to another browser through the QR code and the camera', async () => {
+    // first profile: love three items, show the code
+    const sender = await harness.open(`/conferenceList/${code}`);
+    await openProgramme(sender);
+    const rows = sender.getByRole('button', { name: notLoved });
+    for (let i = 0; i < 3; i++) await rows.first().click();
+    await sender.getByRole('button', { name: loved }).nth(2).waitFor();
+    await openImportExport(sender);
+    const sent = await scheduleCode(sender);
+    expect(sent).toMatch(new RegExp(`^${code}\\d([0-9a-z]+)$`));
+    await harness.screenshot(sender, 'schedule-export');
+    const video = path.join(videoDir, 'qr.y4m');
+    writeFileSync(video, y4mVideo(await grabGray(sender, '[data-testid="schedule-qr"]')));
+
+    // second profile, whose camera films the first one's screen; one of the three is loved there already
+    scannerBrowser = await chromium.launch({
+      executablePath: chromiumPath(),
+      args: [
+        ...chromiumArgs,
+        '--use-fake-device-for-media-stream',
+        '--use-fake-ui-for-media-stream',
+        `--use-file-for-fake-video-capture=${video}`,
+      ],
+    });
+    const context = await scannerBrowser.newContext({
+      viewport: { width: 412, height: 860 },
+      locale: 'pl-PL',
+      timezoneId: 'Europe/Warsaw',
+      permissions: ['camera'],
+    });
+    const receiver = await context.newPage();
+    const outside: string[] = [];
+    let readerLoaded = false;
+    receiver.on('request', (request) => {
+      const { protocol, hostname, pathname } = new URL(request.url());
+      if ((protocol === 'http:' || protocol === 'https:') && hostname !== '127.0.0.1') outside.push(request.url());
+      else if (/zxing_reader[.\w]*\.wasm$/.test(pathname)) readerLoaded = true;
+    });
+    await receiver.goto(`${harness.url}/conferenceList/${code}`);
+    await openProgramme(receiver);
+    await receiver.getByRole('button', { name: notLoved }).first().click();
+    await receiver.getByRole('button', { name: loved }).first().waitFor();
+    await openImportExport(receiver);
+    const before = await scheduleCode(receiver);
+
+    await receiver.getByText('Skanuj kod').click();
+    await receiver.getByText('Skanuj kod QR').waitFor();
+    await receiver.getByText('Udało się zeskanować kod!').waitFor({ timeout: 60_000 });
+    await receiver.getByText('odczytane z kodu QR: 3').waitFor();
+    await receiver.getByText('już polubione: 1').waitFor();
+    await receiver.getByText('pozostałe do polubienia: 2').waitFor();
+    await harness.screenshot(receiver, 'schedule-import');
+    // this Chromium has no barcode detector of its own: the shipped reader did the work
+    expect(outside).toEqual([]);
+    expect(readerLoaded).toBe(true);
+
+    await receiver.getByText('Polub punkty programu').click();
+    await receiver.getByRole('tab', { name: 'Program' }).waitFor();
+    await receiver.getByRole('button', { name: loved }).nth(2).waitFor();
+    // the same schedule now, where there was one item before
+    await openImportExport(receiver);
+    expect(before).not.toBe(sent);
+    expect(await scheduleCode(receiver)).toBe(sent);
+    await context.close();
+    await sender.context().close();
+  });
+
+  it('without a camera the scanner says so, and leaving it in any way changes nothing', async () => {
+    const page = await harness.open(`/conferenceList/${code}`);
+    await openProgramme(page);
+    await page.getByRole('button', { name: notLoved }).first().click();
+    await openImportExport(page);
+    const shown = await scheduleCode(page);
+    const leaveBy = [
+      () => page.getByText('Wróć').click(),
+      () => page.getByRole('button', { name: 'Back' }).click(),
+      () => page.goBack(),
+    ];
+    for (const [i, leave] of leaveBy.entries()) {
+      await page.getByText('Skanuj kod', { exact: true }).click();
+      await page.getByText('Nie można użyć aparatu. Sprawdź, czy aplikacja ma do niego dostęp.').waitFor({ timeout: 30_000 });
+      if (i === 0) await harness.screenshot(page, 'schedule-scanner-no-camera');
+      await leave();
+      await page.getByText('Skanuj kod', { exact: true }).waitFor();
+      expect(await scheduleCode(page)).toBe(shown);
+      await expect(page.getByText('Ups, zeskanowany kod nie jest poprawny').count()).resolves.toBe(0);
+    }
+    await page.context().close();
+  });
+});
