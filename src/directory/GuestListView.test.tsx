@@ -29,12 +29,12 @@ async function showList(world: DirectoryWorld) {
 }
 
 const rowNames = () =>
-  screen
-    .getAllByRole('button')
+  within(screen.getByTestId('guest-list'))
+    .queryAllByRole('button')
     .map((b) => b.props.accessibilityLabel as string)
     .filter((label) => !/ulubionych$/.test(label));
 
-const imageUri = (element: { props: { source: unknown } }) => ([element.props.source].flat()[0] as { uri: string }).uri;
+const imageUri = (element: { props: object }) => ([(element.props as { source?: unknown }).source].flat()[0] as { uri: string }).uri;
 
 describe('GuestListView', () => {
   it.each([
@@ -63,6 +63,17 @@ describe('GuestListView', () => {
     expect(rowNames()).toEqual(['Łucja']);
     await run(() => world.scope.guestFilter.clearSearch());
     expect(rowNames()).toHaveLength(4);
+  });
+
+  it('filters as the user types in the guest search bar, which stays usable when nobody matches', async () => {
+    const world = directoryWorld({ guests });
+    await renderDirectory(world, <GuestListView conference={world.conference} />);
+    await screen.findByText('Beta');
+    await run(() => fireEvent.changeText(screen.getByLabelText('Szukaj'), 'nikt'));
+    expect(screen.getByText('Nie znaleziono żadnych gości pasujących do kryteriów wyszukiwania')).toBeTruthy();
+    await run(() => fireEvent.changeText(screen.getByLabelText('Szukaj'), 'mistrzyni'));
+    expect(rowNames()).toEqual(['Łucja']);
+    expect(world.scope.guestFilter.filter.search).toBe('mistrzyni');
   });
 
   it('shows only loved guests when only-loved is on', async () => {
@@ -109,9 +120,13 @@ describe('GuestListView', () => {
 
   it('shows the error line when the guests cannot be read', async () => {
     const world = directoryWorld({ guests });
-    world.database.failPath('prod/guest/abc2024', new Error('permission denied'));
+    const error = new Error('permission denied');
+    world.database.failPath('prod/guest/abc2024', error);
+    const consoleError = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     await renderDirectory(world, <GuestListView conference={world.conference} />);
     expect(await screen.findByText('Ups, something went wrong...')).toBeTruthy();
+    expect(consoleError).toHaveBeenCalledWith('While updating AsyncBuilder', error);
+    consoleError.mockRestore();
   });
 });
 

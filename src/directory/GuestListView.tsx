@@ -2,6 +2,7 @@ import { useMemo, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Appbar, Text } from 'react-native-paper';
 import { GuestDao } from '../data/GuestDao';
+import { GuestSearchBar } from '../filters/GuestSearchBar';
 import type { ConferenceInfo } from '../model/ConferenceInfo';
 import type { Guest } from '../model/Guest';
 import { useAppServices } from '../shell/AppServices';
@@ -11,12 +12,14 @@ import { SearchGuestListView } from './SearchGuestListView';
 
 interface Props {
   conference: ConferenceInfo;
-  /** The floating search bar over the list. */
+  /** The floating search bar over the list; the guest search bar unless given. */
   searchBar?: SearchBarSlot<Guest>;
 }
 
+const guestSearchBar: SearchBarSlot<Guest> = (guests) => <GuestSearchBar guests={guests} />;
+
 /** The guest tab: follows the convention's guests and shows them, or says there are none. */
-export function GuestListView({ conference, searchBar }: Props) {
+export function GuestListView({ conference, searchBar = guestSearchBar }: Props) {
   const { database } = useAppServices();
   const { code } = conference;
   const guests = useMemo(() => new GuestDao(database).streamAllByCode(code), [database, code]);
