@@ -1,0 +1,55 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { useTheme } from 'react-native-paper';
+
+export const STAR_COUNT = 5;
+const STAR_SIZE = 30;
+
+interface Props {
+  /** Stars chosen, 0 for none. */
+  value: number;
+  /** Called with the tapped star's number; without it the stars only show the value. */
+  onChange?: (value: number) => void;
+}
+
+/** Five stars in a row, filled up to the value. */
+export function StarRatingField({ value, onChange }: Props) {
+  const theme = useTheme();
+  const stars = Array.from({ length: STAR_COUNT }, (_, i) => i + 1);
+  return (
+    <View
+      style={styles.row}
+      accessible={!onChange}
+      accessibilityLabel={onChange ? undefined : `${value} z ${STAR_COUNT}`}
+    >
+      {stars.map((star) => {
+        const filled = value >= star;
+        const icon = (
+          <MaterialCommunityIcons
+            name={filled ? 'star' : 'star-outline'}
+            size={STAR_SIZE}
+            color={theme.colors.primary}
+            testID={filled ? 'star-filled' : 'star-outline'}
+          />
+        );
+        return onChange ? (
+          <Pressable
+            key={star}
+            accessibilityRole="button"
+            accessibilityLabel={`Ocena ${star} z ${STAR_COUNT}`}
+            accessibilityState={{ selected: filled }}
+            onPress={() => onChange(star)}
+          >
+            {icon}
+          </Pressable>
+        ) : (
+          <View key={star}>{icon}</View>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row' },
+});

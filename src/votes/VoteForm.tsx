@@ -1,0 +1,142 @@
+import { useEffect, useImperativeHandle, useState, type Ref } from 'react';
+import { Keyboard, StyleSheet, View } from 'react-native';
+import { Button, HelperText, Portal, Snackbar, Text, TextInput, useTheme } from 'react-native-paper';
+import { useAppServices } from '../shell/AppServices';
+import { limitComment } from './commentLimit';
+import { EntityVote, type VoteId } from './EntityVote';
+import type { EntityVoteRepository } from './EntityVoteRepository';
+import { StarRatingField } from './StarRatingField';
+import { COMMENT_MAX_LENGTH, isVoteSetButNotSend, starRatingError } from './voteChecks';
+
+/** What a page asks of the rating form before it leaves the item. */
+export interface VoteFormHandle {
+  /** True when a rating is filled in but not sent; runs the form's checks, which show their messages. */
+  isVoteSetButNotSend(): boolean;
+}
+
+export interface VoteFormProps<I extends VoteId> {
+  id: I;
+  repository: EntityVoteRepository<I, EntityVote<I>>;
+  /** The message that the rated thing cannot be rated yet, or nothing when it can. */
+  timeError: () => string | undefined;
+  formRef?: Ref<VoteFormHandle | null>;
+}
+
+export const VOTE_SENT_MESSAGE = 'Głos został wysłany';
+const SNACK_BAR_MS = 4000;
+const COMMENT_HINT =
+  'Napisz co Ci się podobało!\nTwój komentarz zostanie anonimowo wysłany do organizatorów i nie będzie widoczny publicznie.';
+const LINE_HEIGHT = 20;
+const COMMENT_MIN_HEIGHT = 56;
+const COMMENT_MAX_HEIGHT = 5 * LINE_HEIGHT + 24;
+
+/** The rating of one programme item or stand: the form, or the rating given. */
+export function VoteForm<I extends VoteId>(props: VoteFormProps<I>) {
+  const { analytics } = useAppServices();
+  useEffect(() => analytics.logWidgetView('Vote'), [analytics]);
+  // Another id starts the form afresh.
+  return <VoteFormBody key={String(props.id)} {...props} />;
+}
+
+interface Errors {
+  stars?: string;
+  time?: string;
+}
+
+function VoteFormBody<I extends VoteId>({ id, repository, timeError, formRef }: VoteFormProps<I>) {
+  const theme = useTheme();
+  const [stored, setStored] = useState<EntityVote<I> | undefined>(() => repository.findById(id));
+  const [stars, setStars] = useState(0);
+  const [comment, setComment] = useState('');
+  const [errors, setErrors] = useState<Errors>({});
+  const [snackBar, setSnackBar] = useState(false);
+  const [commentHeight, setCommentHeight] = useState(COMMENT_MIN_HEIGHT);
+
+  const validate = (): boolean => {
+    const found: Errors = { stars: starRatingError(stars), time: timeError() };
+    setErrors(found);
+    return found.stars === undefined && found.time === undefined;
+  };
+
+  useImperativeHandle(formRef, () => ({
+    isVoteSetButNotSend: () =>
+      isVoteSetButNotSend(repository.findById(id) !== undefined, stored ? undefined : validate),
+  }));
+
+  const send = () => {
+    if (!validate()) return;
+    const vote = new EntityVote<I>(id, 0, '').copy(stars);
+    vote.text = comment;
+    Keyboard.dismiss();
+    repository.save(vote).catch((error: unknown) => console.warn(`Vote for ${String(id)} not sent`, error));
+    setStored(vote);
+    setSnackBar(true);
+  };
+
+  const labelStyle = [styles.label, { fontSize: theme.fonts.bodyMedium.fontSize * 1.3 }];
+  const snack = (
+    <Portal>
+      <Snackbar visible={snackBar} onDismiss={() => setSnackBar(false)} duration={SNACK_BAR_MS}>
+        {VOTE_SENT_MESSAGE}
+      </Snackbar>
+    </Portal>
+  );
+
+  if (stored) {
+    return (
+      <View style={styles.form}>
+        <Text style={labelStyle}>Twoja ocena:</Text>
+        <StarRatingField value={stored.vote} />
+        <Text style={labelStyle}>Komentarz:</Text>
+        <Text variant="bodyMedium">{stored.text === '' ? '(brak)' : stored.text}</Text>
+        {snack}
+      </View>
+    );
+  }
+
+  return (
+    <View style={styles.form}>
+      <Text style={labelStyle}>Byłem, oceniam na:</Text>
+      <StarRatingField
+        value={stars}
+        onChange={(value) => {
+          setStars(value);
+          setErrors((shown) => ({ ...shown, stars: starRatingError(value) }));
+        }}
+      />
+      {errors.stars ? (
+        <HelperText type="error" padding="none">
+          {errors.stars}
+        </HelperText>
+      ) : null}
+      <Text style={labelStyle}>Komentarz:</Text>
+      <TextInput
+        mode="outlined"
+        multiline
+        maxLength={COMMENT_MAX_LENGTH}
+        value={comment}
+        onChangeText={(text) => setComment(limitComment(text))}
+        placeholder={COMMENT_HINT}
+        accessibilityLabel="Komentarz"
+        onContentSizeChange={(event) =>
+          setCommentHeight(
+            Math.min(COMMENT_MAX_HEIGHT, Math.max(COMMENT_MIN_HEIGHT, event.nativeEvent.contentSize.height + 16)),
+          )
+        }
+        style={{ height: commentHeight, maxHeight: COMMENT_MAX_HEIGHT }}
+      />
+      {errors.time ? <Text style={[styles.timeError, { color: theme.colors.error }]}>{errors.time}</Text> : null}
+      <Button mode="contained" style={styles.send} onPress={send}>
+        Wyślij
+      </Button>
+      {snack}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  form: { paddingVertical: 8, gap: 4 },
+  label: { marginTop: 8 },
+  timeError: { fontSize: 12, marginTop: 4 },
+  send: { marginTop: 12, alignSelf: 'flex-start' },
+});
