@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { router } from 'expo-router';
 import { Text } from 'react-native';
+import { DateTimeUtils } from '../model/dateTimeUtils';
 import { InMemoryKeyValueStore } from '../platform/InMemoryKeyValueStore';
 import { StandListView } from './StandListView';
 import { StandPage } from './StandPage';
@@ -142,6 +143,23 @@ describe('StandPage', () => {
     await renderDirectory(directoryWorld({ stands: mixed }), <StandPage code="abc2024" uuid="a1" voteForm={voteForm} />);
     expect(await screen.findByText('(brak)')).toBeTruthy();
     expect(screen.getByText('na czas')).toBeTruthy();
+  });
+
+  it.each([
+    [new Date(2024, 5, 6, 23, 59), 'Nie można jeszcze przesłać głosu - poczekaj na rozpoczęcie wydarzenia'],
+    [new Date(2024, 5, 7, 0, 0), 'Głos został wysłany'],
+  ])('ends with the stand rating form, which at %s answers %j', async (now, answer) => {
+    DateTimeUtils.setProvider(() => now);
+    try {
+      const world = directoryWorld({ stands: mixed });
+      await renderDirectory(world, <StandPage code="abc2024" uuid="e2" />);
+      await screen.findByText('Byłem, oceniam na:');
+      await press(screen.getByLabelText('Ocena 4 z 5'));
+      await press(screen.getByText('Wyślij'));
+      expect(await screen.findByText(answer)).toBeTruthy();
+    } finally {
+      DateTimeUtils.resetProvider();
+    }
   });
 
   it('says so when the stand is gone from the list', async () => {

@@ -5,6 +5,7 @@ import { backOrHome } from '../programme/backOrHome';
 import { useAppServices } from '../shell/AppServices';
 import { useConferenceScope } from '../shell/ConferenceScope';
 import { AsyncBuilder } from '../ui/AsyncBuilder';
+import { standVoteFormSlot } from '../votes/StandVoteWidget';
 import { findByUuid } from './directoryOrder';
 import type { StandVoteSlot } from './directorySlots';
 import { MissingRecordPage } from './MissingRecordPage';
@@ -13,11 +14,12 @@ import { StandView } from './StandView';
 interface Props {
   code: string;
   uuid: string;
+  /** The rating form at the end of the page; the stand's own unless given. */
   voteForm?: StandVoteSlot;
 }
 
 /** The page of one stand, found by uuid in the convention's live stand list. */
-export function StandPage({ code, uuid, voteForm }: Props) {
+export function StandPage({ code, uuid, voteForm = standVoteFormSlot }: Props) {
   const { database } = useAppServices();
   const scope = useConferenceScope();
   const page = useMemo(

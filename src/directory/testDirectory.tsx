@@ -13,8 +13,12 @@ import type { Stand } from '../model/Stand';
 import { InMemoryKeyValueStore } from '../platform/InMemoryKeyValueStore';
 import { InMemoryRealtimeDatabase } from '../platform/InMemoryRealtimeDatabase';
 import { DatabaseRef } from '../platform/RealtimeDatabase';
+import { MemoryAnalyticsReporter } from '../platform/AnalyticsReporter';
 import { AppServicesContext, type AppServices } from '../shell/AppServices';
 import { ConferenceScopeContext, type ConferenceServices } from '../shell/ConferenceScope';
+import { Analytics } from '../telemetry/Analytics';
+import { StandVoteRepository } from '../votes/StandVoteRepository';
+import { VoteOutbox } from '../votes/VoteOutbox';
 
 /** Loved uuids in memory; counts from a subject the test drives. */
 class FakeLoveService<T extends { uuid: string }> {
@@ -117,7 +121,9 @@ export function directoryWorld(
   const loveGuests = new FakeLoveService<Guest>(code) as FakeLoveGuestService;
   const loveStands = new FakeLoveService<Stand>(code) as FakeLoveStandService;
   const linkOpener = { canOpen: jest.fn(async () => true), open: jest.fn(async () => true) };
-  const services = { database, root: new DatabaseRef(database, 'prod'), store, linkOpener } as unknown as AppServices;
+  const root = new DatabaseRef(database, 'prod');
+  const analytics = new Analytics(new MemoryAnalyticsReporter());
+  const services = { database, root, store, linkOpener, analytics } as unknown as AppServices;
   const scope = {
     code,
     conference: Promise.resolve(conference),
@@ -125,6 +131,7 @@ export function directoryWorld(
     loveStandService: loveStands,
     guestFilter: new GuestFilterChangeNotifier(new SharedPreferencesGuestFilterRepository(code, store)),
     standFilter: new StandFilterChangeNotifier(new SharedPreferencesStandFilterRepository(code, store)),
+    standVoteRepository: new StandVoteRepository(code, store, new VoteOutbox(store, root), 'test-user'),
     openedList: undefined,
   } as unknown as ConferenceServices;
   return { conference, database, store, loveGuests, loveStands, services, scope };
