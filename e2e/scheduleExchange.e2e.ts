@@ -11,7 +11,7 @@ const loved = 'Usuń z ulubionych';
 const notLoved = 'Dodaj do ulubionych';
 
 let harness: Harness;
-let scannerBrowser: Browser | undefined;
+const cameraBrowsers: Browser[] = [];
 let videoDir: string;
 
 beforeAll(async () => {
@@ -19,7 +19,7 @@ beforeAll(async () => {
   videoDir = mkdtempSync(path.join(tmpdir(), 'travorin-qr-'));
 });
 afterAll(async () => {
-  await scannerBrowser?.close();
+  for (const browser of cameraBrowsers) await browser.close();
   await harness?.close();
   rmSync(videoDir, { recursive: true, force: true });
 });
@@ -53,6 +53,23 @@ async function grabGray(page: Page, selector: string): Promise<Gray> {
   return { width, height, luma: Uint8Array.from(luma) };
 }
 
+/** A QR code of any text, drawn in Node by the encoder that the app's QR view uses. */
+function qrPicture(text: string, moduleSize = 8, margin = 4): Gray {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const qrcode = require('qrcode') as { create(text: string, options: object): { modules: { size: number; data: Uint8Array } } };
+  const { size, data } = qrcode.create(text, { errorCorrectionLevel: 'L' }).modules;
+  const side = (size + 2 * margin) * moduleSize;
+  const luma = new Uint8Array(side * side).fill(255);
+  for (let y = 0; y < side; y++) {
+    for (let x = 0; x < side; x++) {
+      const row = Math.floor(y / moduleSize) - margin;
+      const col = Math.floor(x / moduleSize) - margin;
+      if (row >= 0 && row < size && col >= 0 && col < size && data[row * size + col]) luma[y * side + x] = 0;
+    }
+  }
+  return { width: side, height: side, luma };
+}
+
 /**
  * A Y4M video for Chromium's fake camera: the picture scaled up (nearest pixel) in the middle of a
  * white frame, repeated. Gray only: both chroma planes are 128.
@@ -70,6 +87,29 @@ function y4mVideo(picture: Gray, width = 640, height = 480, frames = 10): Buffer
   const chroma = Buffer.alloc((width / 2) * (height / 2) * 2, 128);
   const frame = Buffer.concat([Buffer.from('FRAME\n'), y, chroma]);
   return Buffer.concat([Buffer.from(`YUV4MPEG2 W${width} H${height} F10:1 Ip A1:1 C420jpeg\n`), ...Array(frames).fill(frame)]);
+}
+
+/** A browser whose camera films the given picture, in a fresh profile allowed to use it. */
+async function pageWithCamera(picture: Gray, name: string): Promise<Page> {
+  const video = path.join(videoDir, `${name}.y4m`);
+  writeFileSync(video, y4mVideo(picture));
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: [
+      ...chromiumArgs,
+      '--use-fake-device-for-media-stream',
+      '--use-fake-ui-for-media-stream',
+      `--use-file-for-fake-video-capture=${video}`,
+    ],
+  });
+  cameraBrowsers.push(browser);
+  const context = await browser.newContext({
+    viewport: { width: 412, height: 860 },
+    locale: 'pl-PL',
+    timezoneId: 'Europe/Warsaw',
+    permissions: ['camera'],
+  });
+  return context.newPage();
 }
 
 async function openProgramme(page: Page) {
@@ -101,26 +141,10 @@ describe('schedule exchange', () => {
     const sent = await scheduleCode(sender);
     expect(sent).toMatch(new RegExp(`^${code}\\d([0-9a-z]+)$`));
     await harness.screenshot(sender, 'schedule-export');
-    const video = path.join(videoDir, 'qr.y4m');
-    writeFileSync(video, y4mVideo(await grabGray(sender, '[data-testid="schedule-qr"]')));
+    const qr = await grabGray(sender, '[data-testid="schedule-qr"]');
 
     // second profile, whose camera films the first one's screen; one of the three is loved there already
-    scannerBrowser = await chromium.launch({
-      executablePath: chromiumPath(),
-      args: [
-        ...chromiumArgs,
-        '--use-fake-device-for-media-stream',
-        '--use-fake-ui-for-media-stream',
-        `--use-file-for-fake-video-capture=${video}`,
-      ],
-    });
-    const context = await scannerBrowser.newContext({
-      viewport: { width: 412, height: 860 },
-      locale: 'pl-PL',
-      timezoneId: 'Europe/Warsaw',
-      permissions: ['camera'],
-    });
-    const receiver = await context.newPage();
+    const receiver = await pageWithCamera(qr, 'schedule');
     const outside: string[] = [];
     let readerLoaded = false;
     receiver.on('request', (request) => {
@@ -153,8 +177,25 @@ describe('schedule exchange', () => {
     await openImportExport(receiver);
     expect(before).not.toBe(sent);
     expect(await scheduleCode(receiver)).toBe(sent);
-    await context.close();
+    await receiver.context().close();
     await sender.context().close();
+  });
+
+  it.each([
+    ['a web address', 'https://example.org/plan'],
+    ['a code of this convention with upper-case groups', `${code}2AB`],
+  ])('a QR code with %s shows the snack bar and keeps the export form', async (_name, text) => {
+    const page = await pageWithCamera(qrPicture(text), `bad-code-${cameraBrowsers.length}`);
+    await page.goto(`${harness.url}/conferenceList/${code}`);
+    await openProgramme(page);
+    await openImportExport(page);
+    const shown = await scheduleCode(page);
+    await page.getByText('Skanuj kod', { exact: true }).click();
+    await page.getByText('Ups, zeskanowany kod nie jest poprawny').waitFor({ timeout: 60_000 });
+    if (text.startsWith('https')) await harness.screenshot(page, 'schedule-invalid-code');
+    expect(await scheduleCode(page)).toBe(shown);
+    await page.getByText('Skanuj kod', { exact: true }).waitFor();
+    await page.context().close();
   });
 
   it('without a camera the scanner says so, and leaving it in any way changes nothing', async () => {
