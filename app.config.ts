@@ -23,6 +23,8 @@ const config: ExpoConfig = {
     ['expo-calendar', { calendarPermission: 'Kalendarz służy do zapisania konwentu.' }],
     'expo-screen-orientation',
   ],
+  // the web build has no native build number; the about page reads it from here
+  extra: { buildNumber: '1' },
   experiments: { typedRoutes: false },
 };
 

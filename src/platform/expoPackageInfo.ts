@@ -8,6 +8,9 @@ export async function readPackageInfo(): Promise<AppBuildInfo> {
     appName: Application.applicationName ?? expoConfig?.name ?? 'Travorin',
     version: Application.nativeApplicationVersion ?? expoConfig?.version ?? '',
     buildNumber:
-      Application.nativeBuildVersion ?? expoConfig?.android?.versionCode?.toString() ?? expoConfig?.ios?.buildNumber ?? '',
+      Application.nativeBuildVersion ??
+      expoConfig?.android?.versionCode?.toString() ??
+      expoConfig?.ios?.buildNumber ??
+      String((expoConfig?.extra as { buildNumber?: unknown } | undefined)?.buildNumber ?? ''),
   };
 }

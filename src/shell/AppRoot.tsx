@@ -36,8 +36,9 @@ function StartedRoot({ app }: { app: StartedApp }) {
   const theme = dark ? app.services.config.darkTheme : app.services.config.lightTheme;
   return (
     <SafeAreaProvider>
-      <PaperProvider theme={theme}>
-        <AppServicesContext.Provider value={app.services}>
+      {/* the services sit above Paper so that dialogs and menus in portals still reach them */}
+      <AppServicesContext.Provider value={app.services}>
+        <PaperProvider theme={theme}>
           <SpeakerStreamProvider speakers={app.speakers}>
             <StatusBar style={dark ? 'light' : 'dark'} />
             <ErrorBoundary>
@@ -50,8 +51,8 @@ function StartedRoot({ app }: { app: StartedApp }) {
               />
             </ErrorBoundary>
           </SpeakerStreamProvider>
-        </AppServicesContext.Provider>
-      </PaperProvider>
+        </PaperProvider>
+      </AppServicesContext.Provider>
     </SafeAreaProvider>
   );
 }

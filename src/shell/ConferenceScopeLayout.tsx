@@ -1,6 +1,6 @@
 import { Stack } from 'expo-router';
 import { useEffect, useMemo } from 'react';
-import { useTheme } from 'react-native-paper';
+import { Portal, useTheme } from 'react-native-paper';
 import { useAppServices } from './AppServices';
 import { ConferenceScopeContext } from './ConferenceScope';
 import { createConferenceServices } from './createConferenceServices';
@@ -13,7 +13,10 @@ export function ConferenceScopeLayout({ code }: { code: string }) {
   useEffect(() => () => scope.dispose(), [scope]);
   return (
     <ConferenceScopeContext.Provider value={scope}>
-      <Stack screenOptions={{ headerShown: false, contentStyle: { backgroundColor: theme.colors.background } }} />
+      {/* dialogs of the convention's pages render here, inside the scope */}
+      <Portal.Host>
+        <Stack screenOptions={{ headerShown: false, contentStyle: { backgroundColor: theme.colors.background } }} />
+      </Portal.Host>
     </ConferenceScopeContext.Provider>
   );
 }

@@ -21,6 +21,9 @@ export interface BuildSettings {
   readonly authorName: string;
   readonly authorEmail: string;
   readonly authorWebsite: string;
+  readonly authorFacebook: string;
+  readonly authorGithub: string;
+  readonly authorTwitter: string;
   readonly storeUrl: string;
 }
 
@@ -61,5 +64,8 @@ export const buildSettings: BuildSettings = {
   authorName: text(process.env.EXPO_PUBLIC_AUTHOR_NAME, 'Zespół Travorin'),
   authorEmail: text(process.env.EXPO_PUBLIC_AUTHOR_EMAIL, ''),
   authorWebsite: text(process.env.EXPO_PUBLIC_AUTHOR_WEBSITE, ''),
+  authorFacebook: text(process.env.EXPO_PUBLIC_AUTHOR_FACEBOOK, ''),
+  authorGithub: text(process.env.EXPO_PUBLIC_AUTHOR_GITHUB, ''),
+  authorTwitter: text(process.env.EXPO_PUBLIC_AUTHOR_TWITTER, ''),
   storeUrl: text(process.env.EXPO_PUBLIC_STORE_URL, ''),
 };
