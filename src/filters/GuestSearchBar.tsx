@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, type ReactNode } from 'react';
 import type { Guest } from '../model/Guest';
 import { useConferenceScope } from '../shell/ConferenceScope';
 import { FilterSearchBar } from './FilterSearchBar';
@@ -14,3 +14,8 @@ export const GuestSearchBar = memo(function GuestSearchBar({ guests }: Props) {
   const { guestFilter } = useConferenceScope();
   return <FilterSearchBar holder={guestFilter} items={guests} dialog={GuestFilterDialog} />;
 });
+
+/** For the guest directory's floating header. */
+export function guestSearchBarSlot(guests: readonly Guest[]): ReactNode {
+  return <GuestSearchBar guests={guests} />;
+}

@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, type ReactNode } from 'react';
 import type { Stand } from '../model/Stand';
 import { useConferenceScope } from '../shell/ConferenceScope';
 import { FilterSearchBar } from './FilterSearchBar';
@@ -14,3 +14,8 @@ export const StandSearchBar = memo(function StandSearchBar({ stands }: Props) {
   const { standFilter } = useConferenceScope();
   return <FilterSearchBar holder={standFilter} items={stands} dialog={StandFilterDialog} />;
 });
+
+/** For the floating header of a stand list. */
+export function standSearchBarSlot(stands: readonly Stand[]): ReactNode {
+  return <StandSearchBar stands={stands} />;
+}
