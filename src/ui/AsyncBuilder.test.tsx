@@ -1,0 +1,45 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+import { Subject } from 'rxjs';
+import { ConsoleCrashReporter } from '../platform/CrashReporter';
+import { travorinLightTheme } from '../shell/themes';
+import { installCrashReporting } from '../telemetry/crashReporting';
+import { AsyncBuilder } from './AsyncBuilder';
+
+describe('AsyncBuilder', () => {
+  it('waits, then shows the error line with its dialog and reports the error', async () => {
+    const reporter = new ConsoleCrashReporter(false);
+    installCrashReporting(reporter);
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const source = new Subject<string>();
+    await render(
+      <PaperProvider theme={travorinLightTheme}>
+        <AsyncBuilder source={source} builder={(value) => <Text>{value}</Text>} />
+      </PaperProvider>,
+    );
+    expect(screen.getByLabelText('Ładowanie')).toBeTruthy();
+
+    await act(async () => source.error(new Error('brak sieci')));
+    expect(screen.getByText('Ups, something went wrong...')).toBeTruthy();
+    await fireEvent.press(screen.getByLabelText('Szczegóły błędu'));
+    expect(screen.getByText('Error occurred')).toBeTruthy();
+    expect(screen.getByText('brak sieci')).toBeTruthy();
+    expect(reporter.reports).toEqual([{ error: new Error('brak sieci'), context: 'While updating AsyncBuilder', fatal: false }]);
+  });
+
+  it('shows the value of a promise and does not report errors a screen handles itself', async () => {
+    const reporter = new ConsoleCrashReporter(false);
+    installCrashReporting(reporter);
+    const failing = Promise.reject(new Error('x'));
+    await render(
+      <PaperProvider theme={travorinLightTheme}>
+        <AsyncBuilder source={Promise.resolve('gotowe')} builder={(value) => <Text>{value}</Text>} />
+        <AsyncBuilder source={failing} builder={() => null} errorBuilder={() => <Text>własny błąd</Text>} />
+      </PaperProvider>,
+    );
+    expect(await screen.findByText('gotowe')).toBeTruthy();
+    expect(await screen.findByText('własny błąd')).toBeTruthy();
+    expect(reporter.reports).toEqual([]);
+  });
+});
