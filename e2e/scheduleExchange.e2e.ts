@@ -15,13 +15,13 @@ const cameraBrowsers: Browser[] = [];
 let videoDir: string;
 
 beforeAll(async () => {
-  harness = await startHarness();
   videoDir = mkdtempSync(path.join(tmpdir(), 'travorin-qr-'));
+  harness = await startHarness();
 });
 afterAll(async () => {
   for (const browser of cameraBrowsers) await browser.close();
   await harness?.close();
-  rmSync(videoDir, { recursive: true, force: true });
+  if (videoDir) rmSync(videoDir, { recursive: true, force: true });
 });
 
 /** A grayscale picture, one byte of luma per pixel. */

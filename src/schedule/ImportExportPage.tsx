@@ -1,10 +1,13 @@
 import { router } from 'expo-router';
-import { useCallback, useMemo } from 'react';
+import { useCallback, useMemo, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Appbar } from 'react-native-paper';
 import { PresentationStreamDao } from '../data/PresentationStreamDao';
 import { backOrHome } from '../programme/backOrHome';
 import { useAppServices } from '../shell/AppServices';
 import { useConferenceScope } from '../shell/ConferenceScope';
-import { AsyncBuilder } from '../ui/AsyncBuilder';
+import { AsyncBuilder, CenteredProgress } from '../ui/AsyncBuilder';
+import { ErrorView } from '../ui/ErrorView';
 import { ImportExportWidget } from './ImportExportWidget';
 import { scanRequests } from './ScanRequests';
 
@@ -22,6 +25,16 @@ export function ImportExportPage({ code }: { code: string }) {
   return (
     <AsyncBuilder
       source={programme}
+      initial={
+        <Frame onClose={onClose}>
+          <CenteredProgress />
+        </Frame>
+      }
+      errorBuilder={(error) => (
+        <Frame onClose={onClose}>
+          <ErrorView error={error} />
+        </Frame>
+      )}
       builder={(presentations) => (
         <ImportExportWidget
           conference={{ code }}
@@ -34,3 +47,20 @@ export function ImportExportPage({ code }: { code: string }) {
     />
   );
 }
+
+/** The title bar while the programme is on its way, or failed. */
+function Frame({ onClose, children }: { onClose: () => void; children: ReactNode }) {
+  return (
+    <View style={styles.page}>
+      <Appbar.Header elevated>
+        <Appbar.BackAction onPress={onClose} />
+        <Appbar.Content title="Import/export planu" />
+      </Appbar.Header>
+      {children}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+});
