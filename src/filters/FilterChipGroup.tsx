@@ -23,18 +23,20 @@ export const FilterChipGroup = memo(function FilterChipGroup({ title, testID, op
     >
       <View style={styles.chips}>
         {options.map((option) => (
-          <Chip
-            key={option}
-            mode="outlined"
-            selected={chosen.has(option)}
-            showSelectedCheck
-            onPress={() => onToggle(option)}
-          >
-            {option}
-          </Chip>
+          <ChoiceChip key={option} option={option} selected={chosen.has(option)} onToggle={onToggle} />
         ))}
       </View>
     </List.Accordion>
+  );
+});
+
+// Only the tapped chip redraws.
+const ChoiceChip = memo(function ChoiceChip(props: { option: string; selected: boolean; onToggle: (option: string) => void }) {
+  const { option, selected, onToggle } = props;
+  return (
+    <Chip mode="outlined" selected={selected} showSelectedCheck onPress={() => onToggle(option)}>
+      {option}
+    </Chip>
   );
 });
 

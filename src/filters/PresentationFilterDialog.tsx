@@ -21,18 +21,10 @@ export function PresentationFilterDialog({ filter, items, onClose }: FilterDialo
   const [availabilityOpen, setAvailabilityOpen] = useState(true);
 
   const setOption = useCallback((field: OptionField, option: FilterOption) => {
-    setWorking((current) => {
-      const next = current.copy();
-      next[field] = option;
-      return next;
-    });
+    setWorking((current) => changed(current, { [field]: option }));
   }, []);
   const toggle = useCallback((field: SetField, value: string) => {
-    setWorking((current) => {
-      const next = current.copy();
-      next[field] = toggled(current[field], value);
-      return next;
-    });
+    setWorking((current) => changed(current, { [field]: toggled(current[field], value) }));
   }, []);
   const onFinished = useCallback((o: FilterOption) => setOption('finished', o), [setOption]);
   const onHighlight = useCallback((o: FilterOption) => setOption('highlight', o), [setOption]);
@@ -105,6 +97,18 @@ export function PresentationFilterDialog({ filter, items, onClose }: FilterDialo
       ) : null}
     </FilterDialog>
   );
+}
+
+/**
+ * The next working copy, with one field changed. Its other sets are those of the current copy,
+ * so their chip groups need no redraw; no set of a working copy is ever changed in place.
+ */
+function changed(current: PresentationFilter, change: Partial<Pick<PresentationFilter, OptionField | SetField>>) {
+  const next = current.copy();
+  next.types = current.types;
+  next.blocks = current.blocks;
+  next.locations = current.locations;
+  return Object.assign(next, change);
 }
 
 const accordionStyle = { paddingVertical: 0, paddingHorizontal: 0 };

@@ -14,7 +14,10 @@ export function StandFilterDialog({ filter, items, onClose }: FilterDialogProps<
   const toggle = useCallback(
     (field: SetField, value: string) =>
       setWorking((current) => {
+        // The untouched set is shared, so its chip group needs no redraw; sets are never changed in place.
         const next = current.copy();
+        next.tags = current.tags;
+        next.locations = current.locations;
         next[field] = toggled(current[field], value);
         return next;
       }),
