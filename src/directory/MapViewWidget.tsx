@@ -24,6 +24,19 @@ function distance(a: NativeTouchEvent, b: NativeTouchEvent): number {
 
 /** One venue map picture that zooms (pinch, wheel, double tap) and pans, on a white background. */
 export function MapViewWidget({ file }: { file: string }) {
+  // A new picture starts unzoomed and loading.
+  return <ZoomableMap key={file} file={file} />;
+}
+
+interface Gesture {
+  last: { x: number; y: number };
+  /** Finger distance of a pinch under way. */
+  pinch: number | undefined;
+  moved: number;
+  lastTapAt: number;
+}
+
+function ZoomableMap({ file }: { file: string }) {
   const [size, setSize] = useState<Size>({ width: 0, height: 0 });
   const [zoom, setZoom] = useState<ZoomState>(identityZoom);
   const [loading, setLoading] = useState<Loading>({ state: 'loading', fraction: undefined });
@@ -36,26 +49,18 @@ export function MapViewWidget({ file }: { file: string }) {
     current.current = { size, zoom };
   }, [size, zoom]);
 
-  useEffect(() => {
-    setZoom(identityZoom);
-    setLoading({ state: 'loading', fraction: undefined });
-  }, [file]);
-
   const responder = useMemo(() => {
-    let last = { x: 0, y: 0 };
-    let pinch: number | undefined;
-    let moved = 0;
-    let lastTapAt = 0;
+    const gesture: { current: Gesture } = { current: { last: { x: 0, y: 0 }, pinch: undefined, moved: 0, lastTapAt: -Infinity } };
     const apply = (next: (state: ZoomState, view: Size) => ZoomState) =>
       setZoom((state) => next(state, current.current.size));
     const start = (event: GestureResponderEvent) => {
       const touches = event.nativeEvent.touches;
       if (touches.length >= 2) {
-        pinch = distance(touches[0]!, touches[1]!);
-        last = { x: (touches[0]!.pageX + touches[1]!.pageX) / 2, y: (touches[0]!.pageY + touches[1]!.pageY) / 2 };
+        gesture.current.pinch = distance(touches[0]!, touches[1]!);
+        gesture.current.last = { x: (touches[0]!.pageX + touches[1]!.pageX) / 2, y: (touches[0]!.pageY + touches[1]!.pageY) / 2 };
       } else {
-        pinch = undefined;
-        last = { x: event.nativeEvent.pageX, y: event.nativeEvent.pageY };
+        gesture.current.pinch = undefined;
+        gesture.current.last = { x: event.nativeEvent.pageX, y: event.nativeEvent.pageY };
       }
     };
     return PanResponder.create({
@@ -63,45 +68,46 @@ export function MapViewWidget({ file }: { file: string }) {
       onMoveShouldSetPanResponder: () => true,
       onPanResponderTerminationRequest: () => false,
       onPanResponderGrant: (event) => {
-        moved = 0;
+        gesture.current.moved = 0;
         start(event);
       },
       onPanResponderMove: (event) => {
         const touches = event.nativeEvent.touches;
         if (touches.length >= 2) {
-          if (pinch === undefined) start(event);
+          if (gesture.current.pinch === undefined) start(event);
           const now = distance(touches[0]!, touches[1]!);
           const mid = { x: (touches[0]!.pageX + touches[1]!.pageX) / 2, y: (touches[0]!.pageY + touches[1]!.pageY) / 2 };
-          const factor = pinch && pinch > 0 ? now / pinch : 1;
+          const before = gesture.current.pinch;
+          const factor = before && before > 0 ? now / before : 1;
           // The focus is the midpoint of the fingers, in the view's coordinates.
           const { locationX, locationY } = event.nativeEvent;
           const fx = locationX + mid.x - touches[0]!.pageX;
           const fy = locationY + mid.y - touches[0]!.pageY;
-          const dx = mid.x - last.x;
-          const dy = mid.y - last.y;
+          const dx = mid.x - gesture.current.last.x;
+          const dy = mid.y - gesture.current.last.y;
           apply((state, view) => panBy(zoomAround(state, factor, fx, fy, view), dx, dy, view));
-          pinch = now;
-          last = mid;
-          moved += TAP_SLOP;
+          gesture.current.pinch = now;
+          gesture.current.last = mid;
+          gesture.current.moved += TAP_SLOP;
           return;
         }
-        if (pinch !== undefined) start(event);
+        if (gesture.current.pinch !== undefined) start(event);
         const { pageX, pageY } = event.nativeEvent;
-        const dx = pageX - last.x;
-        const dy = pageY - last.y;
-        moved += Math.abs(dx) + Math.abs(dy);
-        last = { x: pageX, y: pageY };
+        const dx = pageX - gesture.current.last.x;
+        const dy = pageY - gesture.current.last.y;
+        gesture.current.moved += Math.abs(dx) + Math.abs(dy);
+        gesture.current.last = { x: pageX, y: pageY };
         apply((state, view) => panBy(state, dx, dy, view));
       },
       onPanResponderRelease: (event) => {
-        if (moved > TAP_SLOP) return;
-        const now = Date.now();
-        if (now - lastTapAt < DOUBLE_TAP_MS) {
+        if (gesture.current.moved > TAP_SLOP) return;
+        const now = event.nativeEvent.timestamp;
+        if (now - gesture.current.lastTapAt < DOUBLE_TAP_MS) {
           const { locationX, locationY } = event.nativeEvent;
           apply((state, view) => toggleZoom(state, locationX, locationY, view));
-          lastTapAt = 0;
+          gesture.current.lastTapAt = -Infinity;
         } else {
-          lastTapAt = now;
+          gesture.current.lastTapAt = now;
         }
       },
     });

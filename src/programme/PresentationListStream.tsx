@@ -29,7 +29,7 @@ export interface DayViewProps {
 
 /** One day: waiting, unpublished, the timetable or the searchable list. */
 export function PresentationListStream(props: DayViewProps) {
-  const { conference, dayList, waiting, layoutMode } = props;
+  const { conference, waiting, layoutMode } = props;
   if (waiting) {
     return (
       <View style={styles.center} accessibilityLabel="Ładowanie">

@@ -23,6 +23,7 @@ export function TabBar({ labels, selected, onSelect, scrollable }: Props) {
         onPress={() => onSelect(index)}
         accessibilityRole="tab"
         accessibilityState={{ selected: active }}
+        aria-selected={active}
         accessibilityLabel={label}
         style={[styles.tab, !scrollable && styles.evenTab]}
       >
