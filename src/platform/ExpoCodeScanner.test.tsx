@@ -11,7 +11,7 @@ const mockCamera = {
   permission: null as Permission | null,
   afterRequest: { granted: true, canAskAgain: true } as Permission,
   requests: 0,
-  available: true,
+  available: true as boolean | 'unknown',
   props: undefined as Record<string, unknown> | undefined,
   setPermission: undefined as ((p: Permission) => void) | undefined,
 };
@@ -22,7 +22,8 @@ jest.mock('expo-camera', () => {
     mockCamera.props = props;
     return null;
   };
-  CameraView.isAvailableAsync = () => Promise.resolve(mockCamera.available);
+  CameraView.isAvailableAsync = () =>
+    mockCamera.available === 'unknown' ? Promise.reject(new Error('web only')) : Promise.resolve(mockCamera.available);
   return {
     CameraView,
     useCameraPermissions: () => {
@@ -51,7 +52,8 @@ beforeEach(() => {
 });
 
 describe('ExpoCodeScanner', () => {
-  it('asks for the camera once and scans QR codes, passing on their raw text', async () => {
+  it.each([[true], ['unknown' as const]])('asks for the camera once and scans QR codes, passing on their raw text (camera known: %s)', async (available) => {
+    mockCamera.available = available;
     const { onCodes, onUnavailable } = await renderScanner();
     expect(mockCamera.props).toBeUndefined();
     await act(async () => mockCamera.setPermission!({ granted: false, canAskAgain: true }));

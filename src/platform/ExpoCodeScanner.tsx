@@ -34,7 +34,8 @@ export function ExpoCodeScanner({ onCodes, onUnavailable, style }: CodeScannerPr
     let active = true;
     CameraView.isAvailableAsync().then(
       (yes) => active && !yes && unavailable('missing'),
-      () => active && unavailable('missing'),
+      // only browsers can tell; on phones a missing camera shows as a mount error
+      () => undefined,
     );
     return () => {
       active = false;
