@@ -119,7 +119,7 @@ async function openProgramme(page: Page) {
 async function openImportExport(page: Page) {
   await page.getByRole('button', { name: 'Więcej' }).click();
   await page.getByText('Import/export planu').click();
-  await page.getByText('Skanuj kod').waitFor({ timeout: 30_000 });
+  await page.getByText('Skanuj kod', { exact: true }).waitFor({ timeout: 30_000 });
 }
 
 async function scheduleCode(page: Page): Promise<string> {
@@ -159,7 +159,7 @@ describe('schedule exchange', () => {
     await openImportExport(receiver);
     const before = await scheduleCode(receiver);
 
-    await receiver.getByText('Skanuj kod').click();
+    await receiver.getByText('Skanuj kod', { exact: true }).click();
     await receiver.getByText('Skanuj kod QR').waitFor();
     await receiver.getByText('Udało się zeskanować kod!').waitFor({ timeout: 60_000 });
     await receiver.getByText('odczytane z kodu QR: 3').waitFor();
