@@ -1,0 +1,152 @@
+// What the journey tests need to know of the demo data and of the programme screens.
+import { readFileSync } from 'fs';
+import * as path from 'path';
+import type { Locator, Page } from 'playwright-core';
+import { Presentation } from '../../src/model/Presentation';
+import { initMap } from '../../src/model/programmeMap';
+import { artifacts } from './harness';
+
+interface SeedDay {
+  year: number;
+  month: number;
+  day: number;
+  text: string;
+  index: number;
+}
+
+interface SeedConference {
+  code: string;
+  name: string;
+  start_day: string;
+  end_day: string;
+  days: SeedDay[];
+  venue_map?: { title: string; locations: string[] }[];
+}
+
+export interface SeedItem {
+  id: number;
+  title: string;
+  day: string;
+  start: string;
+  end: string;
+  room: string | number;
+  block?: string;
+  type?: string;
+  is_permanent?: boolean;
+}
+
+interface Seed {
+  prod: {
+    conference: Record<string, SeedConference>;
+    presentation: Record<string, (SeedItem | null)[] | Record<string, SeedItem | null>>;
+  };
+}
+
+let seed: Seed | undefined;
+function demoSeed(): Seed {
+  seed ??= JSON.parse(readFileSync(path.join(artifacts, 'seed.json'), 'utf8')) as Seed;
+  return seed;
+}
+
+const pad = (n: number) => String(n).padStart(2, '0');
+export const dateKey = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+
+export interface RunningConvention {
+  code: string;
+  name: string;
+  /** Tab labels, in order. */
+  days: string[];
+  /** The tab of today. */
+  todayIndex: number;
+  dayKeys: string[];
+  items: SeedItem[];
+  maps: { title: string; locations: string[] }[];
+}
+
+/** The demo's running convention: "kotoriakon" and its first day's year, started yesterday. */
+export function runningConvention(now = new Date()): RunningConvention {
+  const today = dateKey(now);
+  const conference = Object.values(demoSeed().prod.conference).find(
+    (c) => c.code.startsWith('kotoriakon') && c.start_day <= today && today <= c.end_day,
+  );
+  if (!conference) throw new Error(`No running convention in the seed for ${today}: regenerate it`);
+  const dayKeys = conference.days.map((d) => `${d.year}-${pad(d.month)}-${pad(d.day)}`);
+  const stored = demoSeed().prod.presentation[conference.code] ?? [];
+  const items = (Array.isArray(stored) ? stored : Object.values(stored)).filter((i): i is SeedItem => i !== null);
+  return {
+    code: conference.code,
+    name: conference.name,
+    days: conference.days.map((d) => d.text),
+    todayIndex: dayKeys.indexOf(today),
+    dayKeys,
+    items,
+    maps: conference.venue_map ?? [],
+  };
+}
+
+/** The items of one day tab in the order the app shows them, before any filter. */
+export function dayList(convention: RunningConvention, index: number): Presentation[] {
+  const map = initMap(convention.items.map((item) => Presentation.fromMap(item)));
+  return map.get(convention.dayKeys[index]!) ?? [];
+}
+
+/** Opens the convention's main screen and waits for its programme tab with the list of today. */
+export async function waitForProgramme(page: Page): Promise<void> {
+  await page.getByRole('tab', { name: 'Program', selected: true }).waitFor({ timeout: 30_000 });
+  await page.getByRole('textbox', { name: 'Szukaj' }).waitFor();
+}
+
+export function dayTab(page: Page, label: string): Locator {
+  return page.getByRole('tablist').first().getByRole('tab', { name: label, exact: true });
+}
+
+/** The rows of the programme list: every button that is neither a heart nor part of the bars. */
+export function programmeRow(page: Page, title: string): Locator {
+  return page.getByRole('button', { name: title, exact: true });
+}
+
+/** The small heart beside the row of `title`. */
+export function rowHeart(page: Page, title: string): Locator {
+  return programmeRow(page, title).locator('xpath=following-sibling::*[1]').getByRole('button');
+}
+
+/** The titles of the rows shown, in order. */
+export async function rowTitles(page: Page, titles: readonly string[]): Promise<string[]> {
+  const shown: string[] = [];
+  for (const title of titles) if ((await programmeRow(page, title).count()) > 0) shown.push(title);
+  return shown;
+}
+
+/** Lets a just started animation or fade settle before a screenshot. */
+export async function settle(page: Page, ms = 300): Promise<void> {
+  await page.waitForTimeout(ms);
+}
+
+/** The colour scheme the page is drawn in, judged by its background. */
+export async function backgroundLightness(locator: Locator): Promise<number> {
+  return locator.evaluate((element) => {
+    let node: Element | null = element;
+    while (node) {
+      const colour = getComputedStyle(node).backgroundColor;
+      const m = colour.match(/rgba?\((\d+), (\d+), (\d+)(?:, ([\d.]+))?\)/);
+      if (m && (m[4] === undefined || Number(m[4]) > 0.5)) return (Number(m[1]) + Number(m[2]) + Number(m[3])) / 3;
+      node = node.parentElement;
+    }
+    return 255;
+  });
+}
+
+/** Reads `read` until `check` passes on its value, or fails with the last failure after `timeout`. */
+export async function eventually<T>(read: () => Promise<T>, check: (value: T) => void, timeout = 10_000): Promise<T> {
+  const until = Date.now() + timeout;
+  for (;;) {
+    const value = await read();
+    try {
+      check(value);
+      return value;
+    } catch (error) {
+      if (Date.now() > until) throw error;
+      await new Promise((resolve) => setTimeout(resolve, 100));
+    }
+  }
+}
