@@ -20,6 +20,7 @@ export const FilterChipGroup = memo(function FilterChipGroup({ title, testID, op
       expanded={expanded}
       onPress={() => setExpanded((open) => !open)}
       style={styles.header}
+      theme={inDialog}
     >
       <View style={styles.chips}>
         {options.map((option) => (
@@ -39,6 +40,9 @@ const ChoiceChip = memo(function ChoiceChip(props: { option: string; selected: b
     </Chip>
   );
 });
+
+/** The section lies on the dialog's own surface. */
+export const inDialog = { colors: { background: 'transparent' } };
 
 const styles = StyleSheet.create({
   header: { paddingVertical: 0, paddingHorizontal: 0 },
