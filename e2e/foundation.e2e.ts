@@ -80,6 +80,22 @@ describe('catalogue and main screen', () => {
     await page.context().close();
   });
 
+  it('shows what it saw last when the database cannot be reached', async () => {
+    const page = await harness.open('/');
+    await waitForList(page);
+    await harness.database.close();
+    try {
+      await page.reload();
+      await waitForList(page);
+      await page.getByRole('button', { name: 'Kotoriakon 2026' }).click();
+      await page.getByRole('tab', { name: 'Program', selected: true }).waitFor();
+      await harness.screenshot(page, 'offline-programme');
+    } finally {
+      await harness.resetDatabase();
+      await page.context().close();
+    }
+  });
+
   it('shows the description tab in both themes', async () => {
     for (const colorScheme of ['light', 'dark'] as const) {
       const page = await harness.open('/conferenceList/smokon2027', { colorScheme });

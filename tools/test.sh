@@ -4,6 +4,7 @@ set -euo pipefail
 cd "$(dirname "$0")/.."
 export TZ=Europe/Warsaw
 export E2E_DATABASE_PORT="${E2E_DATABASE_PORT:-5123}"
+export E2E_WEB_ROOT="${E2E_WEB_ROOT:-$PWD/dist}"
 
 echo "== types"; npx tsc --noEmit
 echo "== lint"; npx eslint src tools e2e bench
@@ -11,6 +12,6 @@ echo "== unit, service and screen tests"; npx jest --selectProjects node screens
 echo "== web build"
 mkdir -p e2e/artifacts
 npx tsx tools/local-database/demoData.ts e2e/artifacts/seed.json
-EXPO_PUBLIC_LOCAL_DATABASE_PORT="$E2E_DATABASE_PORT" EXPO_OFFLINE=1 CI=1 npx expo export --platform web > e2e/artifacts/export.log 2>&1 \
+EXPO_PUBLIC_LOCAL_DATABASE_PORT="$E2E_DATABASE_PORT" EXPO_OFFLINE=1 CI=1 npx expo export --platform web --output-dir "$E2E_WEB_ROOT" > e2e/artifacts/export.log 2>&1 \
   || { tail -50 e2e/artifacts/export.log; exit 1; }
 echo "== browser tests"; npx jest --selectProjects e2e --runInBand

@@ -127,6 +127,19 @@ describe('CachedRealtimeDatabase', () => {
       });
     });
 
+    it.each([
+      ['an object', { c1: { code: 'c1' } }, 'prod/conference/c1', { code: 'c1' }],
+      ['an array', [{ id: 1 }, { id: 2 }], 'prod/conference/1', { id: 2 }],
+      ['an object without that child', { c2: { code: 'c2' } }, 'prod/conference/c1', null],
+    ])('serves a path never kept by itself from its kept parent holding %s', async (_, parent, path, expected) => {
+      const cache = new InMemoryCacheStore();
+      cache.entries.set('prod/conference', JSON.stringify(parent));
+      const live = new InMemoryRealtimeDatabase();
+      live.setConnected(false);
+      const db = new CachedRealtimeDatabase(live, cache, { ...quiet, readOnceFallbackMs: 5 });
+      await expect(db.readOnce(path)).resolves.toMatchObject({ value: expected, exists: expected !== null });
+    });
+
     it('waits for the server when nothing is kept', async () => {
       const live = new InMemoryRealtimeDatabase({ a: 7 });
       live.setConnected(false);

@@ -14,7 +14,8 @@ export interface CachedRealtimeDatabaseOptions {
  * kept on the device. A subscription first gets the kept value, unless the server's value is
  * already there; once the server's value has arrived the kept one is never delivered again. A
  * one-time read waits for the server and settles for the kept value only when the server has
- * not answered in time (the client does not answer at all without a connection).
+ * not answered in time (the client does not answer at all without a connection). A path never
+ * seen by itself is served from the kept value of its nearest ancestor.
  */
 export class CachedRealtimeDatabase implements RealtimeDatabase {
   /** Text of the last value seen per path in this process, fresher than the device copy. */
@@ -114,21 +115,33 @@ export class CachedRealtimeDatabase implements RealtimeDatabase {
     this.cache.write(key, text).catch((error) => this.onError(`Cannot keep a copy of ${key}`, error));
   }
 
+  /** The kept value of the path, or failing that its part of the nearest kept ancestor. */
   private async recall(key: string): Promise<Snapshot | undefined> {
-    let text = this.latest.get(key);
-    if (text === undefined) {
+    const segments = key.split('/');
+    for (let length = segments.length; length >= 1; length -= 1) {
+      const kept = await this.recallText(segments.slice(0, length).join('/'));
+      if (kept === undefined) continue;
       try {
-        text = await this.cache.read(key);
+        let value: unknown = JSON.parse(kept);
+        for (const segment of segments.slice(length)) {
+          value = value !== null && typeof value === 'object' ? (value as Record<string, unknown>)[segment] : undefined;
+        }
+        return new ValueSnapshot(lastSegment(key), normalizeValue(value ?? null));
       } catch (error) {
-        this.onError(`Cannot read the copy of ${key}`, error);
+        this.onError(`Unreadable copy of ${key}`, error);
         return undefined;
       }
     }
-    if (text === undefined) return undefined;
+    return undefined;
+  }
+
+  private async recallText(key: string): Promise<string | undefined> {
+    const text = this.latest.get(key);
+    if (text !== undefined) return text;
     try {
-      return new ValueSnapshot(lastSegment(key), normalizeValue(JSON.parse(text)));
+      return await this.cache.read(key);
     } catch (error) {
-      this.onError(`Unreadable copy of ${key}`, error);
+      this.onError(`Cannot read the copy of ${key}`, error);
       return undefined;
     }
   }

@@ -1,4 +1,6 @@
+import type { ComponentType } from 'react';
 import type { MD3Theme } from 'react-native-paper';
+import { LoadingScreenBody } from './LoadingScreenBody';
 import { travorinDarkTheme, travorinLightTheme } from './themes';
 
 /** One per build. */
@@ -6,6 +8,8 @@ export interface AppConfig {
   readonly appName: string;
   readonly lightTheme: MD3Theme;
   readonly darkTheme: MD3Theme;
+  /** The body of the loading screen. */
+  readonly loadingScreen: ComponentType;
   /** Only conventions whose code contains a match are listed. */
   readonly conferenceCodePattern: string;
 }
@@ -14,5 +18,6 @@ export const travorinAppConfig: AppConfig = {
   appName: 'Travorin',
   lightTheme: travorinLightTheme,
   darkTheme: travorinDarkTheme,
+  loadingScreen: LoadingScreenBody,
   conferenceCodePattern: '.*',
 };

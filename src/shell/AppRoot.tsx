@@ -9,7 +9,6 @@ import { ErrorView } from '../ui/ErrorView';
 import { travorinAppConfig } from './AppConfig';
 import { AppServicesContext } from './AppServices';
 import { ErrorBoundary } from './ErrorBoundary';
-import { LoadingScreenBody } from './LoadingScreenBody';
 import { startApp, type StartedApp } from './startApp';
 import { useDarkTheme } from './themeMode';
 
@@ -27,7 +26,7 @@ export function AppRoot() {
       </PaperProvider>
     );
   }
-  if (!app) return <LoadingScreenBody />;
+  if (!app) return <travorinAppConfig.loadingScreen />;
   return <StartedRoot app={app} />;
 }
 

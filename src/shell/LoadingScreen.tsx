@@ -4,7 +4,6 @@ import { ConferenceInfoStreamDao } from '../data/ConferenceInfoStreamDao';
 import type { ConferenceInfo } from '../model/ConferenceInfo';
 import { useAppServices } from './AppServices';
 import { changeConference } from './changeConference';
-import { LoadingScreenBody } from './LoadingScreenBody';
 
 const minimumMs = 800;
 
@@ -32,7 +31,8 @@ export function LoadingScreen() {
       active = false;
     };
   }, [services]);
-  return <LoadingScreenBody />;
+  const Body = services.config.loadingScreen;
+  return <Body />;
 }
 
 async function selectedConference(code: string | undefined, dao: ConferenceInfoStreamDao): Promise<ConferenceInfo | undefined> {
