@@ -50,6 +50,7 @@ describe('guest directory', () => {
     await page.getByText('Kenji Tamura').waitFor();
     expect(await rowNames(list)).toEqual(['Kenji Tamura']);
     const heart = heartOf(list, 'Kenji Tamura');
+    expect(await heart.getAttribute('aria-label')).toBe(notLoved);
     const count = Number(await heart.getByTestId('love-count').textContent());
     await heart.click();
     await heartOf(list, 'Kenji Tamura').and(page.getByRole('button', { name: loved })).waitFor();
