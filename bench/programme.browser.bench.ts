@@ -1,0 +1,493 @@
+// The programme of a real convention (chicon2012, 841 items) in Chromium against the exported web
+// build: cold start to the first painted row, day tabs, DOM size, typed search.
+// Run through bench/run.sh (npm run bench), which builds the web export for the database port.
+//   BENCH_WEB_ROOT       the exported build (required)
+//   BENCH_DATABASE_PORT  the local database port the build was made for (5127)
+//   BENCH_RUNS           fresh profiles per CPU speed (5)
+//   BENCH_CPU_SLOWDOWN   CPU slowdowns to run at, comma-separated (1,4); 4 is near a mid-range phone
+import * as path from 'path';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { chromiumArgs, chromiumPath } from '../e2e/support/harness';
+import { eventToList } from '../src/data/castToList';
+import { Day } from '../src/model/ConferenceInfo';
+import { Presentation } from '../src/model/Presentation';
+import { initMap } from '../src/model/programmeMap';
+import { loadRealData } from '../tools/local-database/realData';
+import { startServer } from '../tools/local-database/server';
+import { serveWeb } from '../tools/serveWeb';
+
+const root = path.resolve(__dirname, '..');
+const CODE = 'chicon2012';
+const CONFERENCE_NAME = 'Chicon 7';
+const WORDS = ['dragon', 'panel', 'a'];
+
+const webRoot = process.env.BENCH_WEB_ROOT;
+const databasePort = Number(process.env.BENCH_DATABASE_PORT ?? 5127);
+const runs = Number(process.env.BENCH_RUNS ?? 5);
+const slowdowns = (process.env.BENCH_CPU_SLOWDOWN ?? '1,4').split(',').map(Number);
+
+// ---------------------------------------------------------------------------------------------
+// Figures
+
+function quantile(sorted: readonly number[], q: number): number {
+  if (sorted.length === 0) return Number.NaN;
+  const at = (sorted.length - 1) * q;
+  const low = Math.floor(at);
+  const high = Math.ceil(at);
+  return sorted[low] + (sorted[high] - sorted[low]) * (at - low);
+}
+
+interface Summary {
+  median: number;
+  p95: number;
+  min: number;
+  max: number;
+  count: number;
+}
+
+function summary(values: readonly number[]): Summary {
+  const sorted = [...values].sort((a, b) => a - b);
+  return {
+    median: quantile(sorted, 0.5),
+    p95: quantile(sorted, 0.95),
+    min: sorted[0],
+    max: sorted[sorted.length - 1],
+    count: sorted.length,
+  };
+}
+
+const ms = (value: number) => `${value.toFixed(value >= 100 ? 0 : 1)} ms`;
+
+function line(label: string, values: readonly number[], goal?: { median?: number; p95?: number }) {
+  const s = summary(values);
+  let verdict = '';
+  if (goal) {
+    const missed: string[] = [];
+    if (goal.median !== undefined && s.median > goal.median) missed.push(`median > ${goal.median} ms`);
+    if (goal.p95 !== undefined && s.p95 > goal.p95) missed.push(`p95 > ${goal.p95} ms`);
+    verdict = missed.length === 0 ? '  goal met' : `  GOAL MISSED (${missed.join(', ')})`;
+  }
+  console.log(
+    `  ${label.padEnd(46)} median ${ms(s.median).padStart(8)}  p95 ${ms(s.p95).padStart(8)}  ` +
+      `min ${ms(s.min).padStart(8)}  max ${ms(s.max).padStart(8)}  n=${s.count}${verdict}`,
+  );
+}
+
+// ---------------------------------------------------------------------------------------------
+// The data, moved so that the convention starts today, in a time zone where it is early morning:
+// no item has finished yet (finished items are hidden by default), so every day shows its whole
+// list whatever the hour the benchmark runs at.
+
+function earlyMorningZone(hour: number): { zone: string; today: Date; offset: number } {
+  const now = new Date();
+  let offset = (((hour - now.getUTCHours()) % 24) + 24) % 24;
+  if (offset > 14) offset -= 24;
+  const local = new Date(now.getTime() + offset * 3_600_000);
+  // Etc/GMT names count the other way: Etc/GMT-5 is five hours ahead of UTC.
+  const zone = offset === 0 ? 'Etc/GMT' : `Etc/GMT${offset > 0 ? '-' : '+'}${Math.abs(offset)}`;
+  return { zone, today: new Date(local.getUTCFullYear(), local.getUTCMonth(), local.getUTCDate()), offset };
+}
+
+function readProgramme(tree: ReturnType<typeof loadRealData>): Presentation[] {
+  const value = tree.prod.presentation[CODE];
+  return eventToList({ key: CODE, value, exists: true, children: [] }, Presentation.fromMap);
+}
+
+interface Setting {
+  zone: string;
+  tree: ReturnType<typeof loadRealData>;
+  titles: string[];
+  days: { label: string; count: number }[];
+  busiest: number;
+}
+
+function prepare(): Setting {
+  const { zone, today } = earlyMorningZone(6);
+  const tree = loadRealData({ today, todayIndex: 0 });
+  const items = readProgramme(tree);
+  const byDay = initMap(items);
+  const days = (tree.prod.conference[CODE].days as unknown[]).map((d) => Day.fromMap(d));
+  const sizes = days.map((d) => byDay.get(d.dateKey)?.length ?? 0);
+  return {
+    zone,
+    tree,
+    titles: [...new Set(items.map((p) => p.title))],
+    days: days.map((d, i) => ({ label: d.text, count: sizes[i] })),
+    busiest: sizes.indexOf(Math.max(...sizes)),
+  };
+}
+
+// ---------------------------------------------------------------------------------------------
+// In the page: a programme row is a button labelled with an item title. The script runs at the
+// start of every document and
+// - notes when the first row enters the DOM and when the frame showing it has been painted;
+// - on `arm(type)`, waits for the next event of that type and then samples every frame: the rows
+//   in the viewport (title, position, and whether the element was there before the event). The
+//   result is painted in the first frame whose rows are those of the final state.
+// "Painted" is taken after the frame: a message posted from requestAnimationFrame arrives once
+// that frame's style, layout and paint are done.
+
+interface Frame {
+  t: number;
+  sig: string;
+}
+interface Armed {
+  start: number;
+  frames: Frame[];
+}
+interface LoadTimes {
+  loadingScreen?: number;
+  mainScreen?: number;
+  rowInDom?: number;
+  rowPainted?: number;
+}
+interface BenchWindow {
+  __bench: {
+    load: LoadTimes;
+    rows(): Element[];
+    arm(type: string): void;
+    pending?: Promise<Armed>;
+  };
+}
+
+function instrument(titleList: string[]) {
+  const titles = new Set(titleList);
+  const win = window as unknown as BenchWindow;
+  const load: LoadTimes = {};
+  let old = new WeakSet<Element>();
+  const rows = () =>
+    Array.from(document.querySelectorAll('button[role="button"][aria-label]')).filter((el) =>
+      titles.has(el.getAttribute('aria-label') ?? ''),
+    );
+  const afterFrame = (then: (t: number) => void) =>
+    requestAnimationFrame(() => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => then(performance.now());
+      channel.port2.postMessage(0);
+    });
+  const signature = () => {
+    const height = window.innerHeight;
+    const parts: string[] = [];
+    for (const el of rows()) {
+      const r = el.getBoundingClientRect();
+      if (r.height > 0 && r.bottom > 0 && r.top < height) {
+        parts.push(`${old.has(el) ? '*' : ''}${el.getAttribute('aria-label')}@${Math.round(r.top)}`);
+      }
+    }
+    return parts.join('|');
+  };
+  const observer = new MutationObserver(() => {
+    const now = performance.now();
+    if (load.loadingScreen === undefined && document.querySelector('[aria-label="Ładowanie aplikacji"]')) {
+      load.loadingScreen = now;
+    }
+    if (load.mainScreen === undefined && document.querySelector('[role="tab"][aria-label="Program"]')) {
+      load.mainScreen = now;
+    }
+    if (load.rowInDom === undefined && rows().length > 0) {
+      load.rowInDom = now;
+      afterFrame((t) => {
+        load.rowPainted = t;
+        observer.disconnect();
+      });
+    }
+  });
+  observer.observe(document, { childList: true, subtree: true });
+  win.__bench = {
+    load,
+    rows,
+    arm(type) {
+      old = new WeakSet(rows());
+      win.__bench.pending = new Promise((resolve) => {
+        const onEvent = (event: Event) => {
+          window.removeEventListener(type, onEvent, true);
+          const start = event.timeStamp;
+          const frames: Frame[] = [];
+          let last: string | undefined;
+          let stableSince = start;
+          const step = () =>
+            requestAnimationFrame(() => {
+              const sig = signature();
+              const channel = new MessageChannel();
+              channel.port1.onmessage = () => {
+                const t = performance.now();
+                frames.push({ t, sig });
+                if (sig !== last) {
+                  last = sig;
+                  stableSince = t;
+                }
+                if (t - stableSince > 500 || t - start > 8000) resolve({ start, frames });
+                else step();
+              };
+              channel.port2.postMessage(0);
+            });
+          step();
+        };
+        window.addEventListener(type, onEvent, true);
+      });
+    },
+  };
+}
+
+/** Time from the event to the first frame that shows the final rows. */
+function painted({ start, frames }: Armed): { elapsed: number; rows: number } {
+  const final = frames[frames.length - 1].sig;
+  const first = frames.find((f) => f.sig === final)!;
+  return { elapsed: first.t - start, rows: final === '' ? 0 : final.split('|').length };
+}
+
+async function armed(page: Page, type: string, act: () => Promise<void>): Promise<Armed> {
+  await page.evaluate((t) => (window as unknown as BenchWindow).__bench.arm(t), type);
+  await act();
+  return page.evaluate(() => (window as unknown as BenchWindow).__bench.pending!);
+}
+
+// ---------------------------------------------------------------------------------------------
+
+interface Results {
+  coldLoad: number[];
+  warmLoad: number[];
+  loadingScreen: number[];
+  mainScreen: number[];
+  rowInDom: number[];
+  tap: number[];
+  tapByDay: Map<string, number[]>;
+  domBusiest: number[];
+  domListBusiest: number[];
+  domScrollMax: number[];
+  domEnd: number[];
+  rowsEnd: number[];
+  keystroke: number[];
+  firstLetter: number[];
+  firstKeystrokeOfPage: number[];
+  byWord: Map<string, number[]>;
+}
+
+function emptyResults(): Results {
+  return {
+    coldLoad: [], warmLoad: [], loadingScreen: [], mainScreen: [], rowInDom: [], tap: [], tapByDay: new Map(),
+    domBusiest: [], domListBusiest: [], domScrollMax: [], domEnd: [], rowsEnd: [],
+    keystroke: [], firstLetter: [], firstKeystrokeOfPage: [], byWord: new Map(),
+  };
+}
+
+function push<K>(map: Map<K, number[]>, key: K, value: number) {
+  const list = map.get(key) ?? [];
+  list.push(value);
+  map.set(key, list);
+}
+
+const loadTimes = (page: Page) => page.evaluate(() => (window as unknown as BenchWindow).__bench.load);
+
+async function waitForPaintedRow(page: Page): Promise<LoadTimes> {
+  await page.waitForFunction(() => (window as unknown as BenchWindow).__bench.load.rowPainted !== undefined, null, {
+    timeout: 60_000,
+    polling: 50,
+  });
+  return loadTimes(page);
+}
+
+async function settle(page: Page, milliseconds: number) {
+  await page.waitForTimeout(milliseconds);
+}
+
+function domCounts(page: Page) {
+  return page.evaluate(() => {
+    const bench = (window as unknown as BenchWindow).__bench;
+    const row = bench.rows()[0];
+    let list: Element | null = row ?? null;
+    while (list && !(list instanceof HTMLElement && list.scrollHeight > list.clientHeight + 1 && getComputedStyle(list).overflowY !== 'visible')) {
+      list = list.parentElement;
+    }
+    return {
+      all: document.getElementsByTagName('*').length,
+      list: list ? list.getElementsByTagName('*').length : 0,
+      rows: bench.rows().length,
+    };
+  });
+}
+
+/** Scrolls the day list to its end a screen at a time, as a quick flick would; the most nodes seen. */
+async function scrollToEnd(page: Page): Promise<number> {
+  let most = 0;
+  for (let step = 0; step < 400; step++) {
+    const state = await page.evaluate(() => {
+      const row = (window as unknown as BenchWindow).__bench.rows()[0];
+      let list: HTMLElement | null = (row as HTMLElement | undefined) ?? null;
+      while (list && !(list.scrollHeight > list.clientHeight + 1 && getComputedStyle(list).overflowY !== 'visible')) {
+        list = list.parentElement;
+      }
+      if (!list) return { done: true, nodes: document.getElementsByTagName('*').length };
+      const before = list.scrollTop;
+      list.scrollTop = before + list.clientHeight * 0.9;
+      const atEnd = list.scrollTop + list.clientHeight >= list.scrollHeight - 1 && list.scrollTop === before;
+      return { done: atEnd, nodes: document.getElementsByTagName('*').length };
+    });
+    most = Math.max(most, state.nodes);
+    if (state.done) break;
+    await settle(page, 60);
+  }
+  return most;
+}
+
+async function tapDay(page: Page, label: string): Promise<number> {
+  const tab = page.getByRole('tab', { name: label, exact: true });
+  await tab.scrollIntoViewIfNeeded();
+  await settle(page, 100);
+  const result = painted(await armed(page, 'pointerdown', () => tab.click()));
+  if (result.rows === 0) throw new Error(`no rows painted on ${label}`);
+  return result.elapsed;
+}
+
+async function typeSearch(page: Page, results: Results) {
+  const field = page.getByLabel('Szukaj', { exact: true });
+  await field.click();
+  let firstOfPage = true;
+  for (const word of WORDS) {
+    for (let i = 0; i < word.length; i++) {
+      const elapsed = painted(await armed(page, 'input', () => page.keyboard.type(word[i]))).elapsed;
+      results.keystroke.push(elapsed);
+      push(results.byWord, word, elapsed);
+      if (i === 0) results.firstLetter.push(elapsed);
+      if (firstOfPage) results.firstKeystrokeOfPage.push(elapsed);
+      firstOfPage = false;
+    }
+    await armed(page, 'input', async () => {
+      await page.keyboard.press('Control+A');
+      await page.keyboard.press('Backspace');
+    });
+  }
+}
+
+async function oneProfile(browser: Browser, url: string, setting: Setting, slowdown: number, results: Results) {
+  const context: BrowserContext = await browser.newContext({
+    viewport: { width: 412, height: 860 },
+    locale: 'pl-PL',
+    timezoneId: setting.zone,
+  });
+  // tsx keeps function names through a helper that page functions then call.
+  await context.addInitScript('globalThis.__name = (target) => target;');
+  await context.addInitScript(instrument, setting.titles);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  try {
+    // Remember the convention: open it once from the list.
+    await page.goto(`${url}/`);
+    await page.getByRole('button', { name: CONFERENCE_NAME }).click({ timeout: 60_000 });
+    await waitForPaintedRow(page);
+    await settle(page, 500);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
+
+    // 1. Cold load: empty HTTP cache, then a fresh navigation to "/"; and once more with the cache.
+    await cdp.send('Network.enable');
+    await cdp.send('Network.clearBrowserCache');
+    await page.goto(`${url}/`);
+    const cold = await waitForPaintedRow(page);
+    results.coldLoad.push(cold.rowPainted!);
+    results.rowInDom.push(cold.rowInDom!);
+    if (cold.loadingScreen !== undefined) results.loadingScreen.push(cold.loadingScreen);
+    if (cold.mainScreen !== undefined) results.mainScreen.push(cold.mainScreen);
+    await settle(page, 300);
+    await page.goto(`${url}/`);
+    results.warmLoad.push((await waitForPaintedRow(page)).rowPainted!);
+
+    // 3. DOM size with the busiest day open, then scrolled to its end.
+    const labels = setting.days.map((d) => d.label);
+    await tapDay(page, labels[setting.busiest]);
+    await settle(page, 2000);
+    const start = await domCounts(page);
+    results.domBusiest.push(start.all);
+    results.domListBusiest.push(start.list);
+    results.domScrollMax.push(await scrollToEnd(page));
+    await settle(page, 1500);
+    const end = await domCounts(page);
+    results.domEnd.push(end.all);
+    results.rowsEnd.push(end.rows);
+
+    // 2. Day tabs: every other day and back to the busiest, twice.
+    const order = labels.flatMap((label, i) => (i === setting.busiest ? [] : [label, labels[setting.busiest]]));
+    for (let round = 0; round < 2; round++) {
+      for (const label of order) {
+        const elapsed = await tapDay(page, label);
+        results.tap.push(elapsed);
+        push(results.tapByDay, label, elapsed);
+        await settle(page, 200);
+      }
+    }
+
+    // 4. Typed search on the busiest day.
+    await settle(page, 500);
+    await typeSearch(page, results);
+  } finally {
+    await cdp.detach().catch(() => undefined);
+    await context.close();
+  }
+}
+
+function report(slowdown: number, setting: Setting, r: Results) {
+  const speed = slowdown === 1 ? 'CPU at full speed' : `CPU slowed ${slowdown}× (Chromium throttling, near a mid-range phone)`;
+  console.log(`\n${speed}, ${runs} fresh profiles`);
+  console.log(' 1. Cold load: navigation start of "/" to the first painted programme row (includes the 800 ms');
+  console.log('    loading screen; convention remembered; it opens on its first day, today)');
+  line('first row painted, empty HTTP cache', r.coldLoad, { median: 1600 });
+  line('first row painted, warm HTTP cache', r.warmLoad, { median: 1600 });
+  line('  loading screen in the DOM', r.loadingScreen);
+  line('  main screen (tab "Program") in the DOM', r.mainScreen);
+  line('  first row in the DOM', r.rowInDom);
+  console.log(' 2. Day tab: pointer down on the tab to the first frame showing the new day\'s rows');
+  line('every tap', r.tap, { median: 100 });
+  for (const [label, values] of r.tapByDay) {
+    const count = setting.days.find((d) => d.label === label)?.count ?? 0;
+    line(`  to ${label} (${count} items)`, values);
+  }
+  const busiest = setting.days[setting.busiest];
+  console.log(` 3. DOM nodes (document.getElementsByTagName('*')), busiest day ${busiest.label}, ${busiest.count} items`);
+  const nodes = (label: string, values: number[], goal = false) => {
+    const s = summary(values);
+    const verdict = goal ? (s.max <= 3000 ? '  goal met' : '  GOAL MISSED (> 3,000)') : '';
+    console.log(`  ${label.padEnd(46)} median ${String(Math.round(s.median)).padStart(6)}  max ${String(s.max).padStart(6)}${verdict}`);
+  };
+  nodes('whole page, day open and settled', r.domBusiest, true);
+  nodes('  of which the day list', r.domListBusiest);
+  nodes('whole page, most while scrolling to the end', r.domScrollMax, true);
+  nodes('whole page, scrolled to the end and settled', r.domEnd, true);
+  nodes('  rows in the DOM at the end', r.rowsEnd);
+  console.log(` 4. Search keystroke: input event to the first frame showing the final rows (${WORDS.map((w) => `"${w}"`).join(', ')})`);
+  line('every keystroke', r.keystroke, { median: 30, p95: 60 });
+  line('first letter of each word', r.firstLetter);
+  line('first keystroke in a freshly loaded page', r.firstKeystrokeOfPage);
+  for (const [word, values] of r.byWord) line(`  typing "${word}"`, values);
+}
+
+async function main() {
+  if (!webRoot) throw new Error('BENCH_WEB_ROOT must name the exported web build (bench/run.sh sets it)');
+  const setting = prepare();
+  console.log(
+    `Programme of ${CODE} in Chromium: ${setting.titles.length} titles, days ` +
+      setting.days.map((d) => `${d.label} ${d.count}`).join(', ') +
+      `; time zone ${setting.zone} (early morning of the first day: nothing finished)`,
+  );
+  const database = await startServer({
+    port: databasePort,
+    tree: setting.tree,
+    rulesFile: path.join(root, 'database.rules.json'),
+  });
+  const web = await serveWeb({ root: webRoot, port: 0 });
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
+  try {
+    for (const slowdown of slowdowns) {
+      const results = emptyResults();
+      for (let run = 0; run < runs; run++) await oneProfile(browser, web.url, setting, slowdown, results);
+      report(slowdown, setting, results);
+    }
+  } finally {
+    await browser.close();
+    await database.close();
+    await new Promise<void>((resolve) => web.server.close(() => resolve()));
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});

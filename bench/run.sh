@@ -1,0 +1,76 @@
+#!/usr/bin/env bash
+# Every benchmark in bench/, printing figures: npm run bench [-- --no-build] [-- --only NAME]
+# *.bench.ts run in Node with tsx; *.browser.bench.ts run in Chromium against a web export made
+# for the benchmark's own local database port (BENCH_DATABASE_PORT, 5127 or the next free one).
+#   --no-build   reuse the export of the last run (BENCH_WEB_ROOT)
+#   --only NAME  only the benchmarks whose file name contains NAME
+set -euo pipefail
+cd "$(dirname "$0")/.."
+export TZ=Europe/Warsaw
+
+build=1
+only=''
+while [ $# -gt 0 ]; do
+  case "$1" in
+    --no-build) build=0 ;;
+    --only) only="${2:?--only needs a name}"; shift ;;
+    *) echo "unknown option: $1" >&2; exit 2 ;;
+  esac
+  shift
+done
+
+export BENCH_WEB_ROOT="${BENCH_WEB_ROOT:-${TMPDIR:-/tmp}/travorin-bench-web}"
+port_file="$BENCH_WEB_ROOT.port"
+
+port_is_free() {
+  node -e 'const s = require("net").createServer(); s.once("error", () => process.exit(1));
+    s.listen(Number(process.argv[1]), "127.0.0.1", () => s.close(() => process.exit(0)));' "$1"
+}
+
+node_benches=()
+browser_benches=()
+for file in bench/*.bench.ts; do
+  case "$file" in *"$only"*) ;; *) continue ;; esac
+  case "$file" in
+    *.browser.bench.ts) browser_benches+=("$file") ;;
+    *) node_benches+=("$file") ;;
+  esac
+done
+
+status=0
+for file in "${node_benches[@]}"; do
+  echo "== $file"
+  npx tsx "$file" || { echo "FAILED: $file" >&2; status=1; }
+  echo
+done
+
+if [ ${#browser_benches[@]} -gt 0 ]; then
+  if [ "$build" = 1 ]; then
+    port="${BENCH_DATABASE_PORT:-5127}"
+    for _ in $(seq 20); do
+      port_is_free "$port" && break
+      port=$((port + 1))
+    done
+    port_is_free "$port" || { echo "no free database port near ${BENCH_DATABASE_PORT:-5127}" >&2; exit 1; }
+    echo "== web export for database port $port into $BENCH_WEB_ROOT"
+    rm -rf "$BENCH_WEB_ROOT" "$port_file"
+    if ! EXPO_PUBLIC_LOCAL_DATABASE_PORT="$port" EXPO_OFFLINE=1 CI=1 \
+      npx expo export --platform web --output-dir "$BENCH_WEB_ROOT" > "$BENCH_WEB_ROOT.log" 2>&1; then
+      tail -30 "$BENCH_WEB_ROOT.log" >&2
+      exit 1
+    fi
+    echo "$port" > "$port_file"
+  else
+    [ -f "$port_file" ] && [ -f "$BENCH_WEB_ROOT/index.html" ] \
+      || { echo "no earlier export in $BENCH_WEB_ROOT: run without --no-build" >&2; exit 1; }
+    port="$(cat "$port_file")"
+    port_is_free "$port" || { echo "database port $port of the export is taken: run without --no-build" >&2; exit 1; }
+  fi
+  export BENCH_DATABASE_PORT="$port"
+  for file in "${browser_benches[@]}"; do
+    echo "== $file"
+    npx tsx "$file" || { echo "FAILED: $file" >&2; status=1; }
+    echo
+  done
+fi
+exit "$status"
