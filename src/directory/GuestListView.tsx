@@ -2,7 +2,7 @@ import { useMemo, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Appbar, Text } from 'react-native-paper';
 import { GuestDao } from '../data/GuestDao';
-import { GuestSearchBar } from '../filters/GuestSearchBar';
+import { guestSearchBarSlot } from '../filters/GuestSearchBar';
 import type { ConferenceInfo } from '../model/ConferenceInfo';
 import type { Guest } from '../model/Guest';
 import { useAppServices } from '../shell/AppServices';
@@ -16,10 +16,8 @@ interface Props {
   searchBar?: SearchBarSlot<Guest>;
 }
 
-const guestSearchBar: SearchBarSlot<Guest> = (guests) => <GuestSearchBar guests={guests} />;
-
 /** The guest tab: follows the convention's guests and shows them, or says there are none. */
-export function GuestListView({ conference, searchBar = guestSearchBar }: Props) {
+export function GuestListView({ conference, searchBar = guestSearchBarSlot }: Props) {
   const { database } = useAppServices();
   const { code } = conference;
   const guests = useMemo(() => new GuestDao(database).streamAllByCode(code), [database, code]);

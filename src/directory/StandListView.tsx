@@ -2,7 +2,7 @@ import { useMemo, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Appbar, Text } from 'react-native-paper';
 import { StandDao } from '../data/StandDao';
-import { StandSearchBar } from '../filters/StandSearchBar';
+import { standSearchBarSlot } from '../filters/StandSearchBar';
 import type { ConferenceInfo } from '../model/ConferenceInfo';
 import type { Stand } from '../model/Stand';
 import { useAppServices } from '../shell/AppServices';
@@ -18,10 +18,8 @@ interface Props {
   searchBar?: SearchBarSlot<Stand>;
 }
 
-const standSearchBar: SearchBarSlot<Stand> = (stands) => <StandSearchBar stands={stands} />;
-
 /** The stand tab: one list, or exhibitors and attractions on two tabs when both kinds are there. */
-export function StandListView({ conference, searchBar = standSearchBar }: Props) {
+export function StandListView({ conference, searchBar = standSearchBarSlot }: Props) {
   const { database } = useAppServices();
   const { code } = conference;
   const stands = useMemo(() => new StandDao(database).streamAllByCode(code), [database, code]);
