@@ -56,9 +56,9 @@ export async function startHarness(launch: LaunchOptions = {}): Promise<Harness>
   let database = await startServer({ port: E2E_DATABASE_PORT, tree: demoSeed(), rulesFile: path.join(root, 'database.rules.json') });
   const web = await serveWeb({ root: process.env.E2E_WEB_ROOT ?? path.join(root, 'dist'), port: 0 });
   const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: [...chromiumArgs, ...(launch.args ?? [])],
     ...launch,
+    executablePath: launch.executablePath ?? chromiumPath(),
+    args: [...chromiumArgs, ...(launch.args ?? [])],
   });
   const harness: Harness = {
     url: web.url,

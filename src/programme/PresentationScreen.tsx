@@ -10,6 +10,7 @@ import { AsyncBuilder } from '../ui/AsyncBuilder';
 import { backOrHome } from './backOrHome';
 import { presentationPageList, type PresentationPageList } from './presentationPageList';
 import { PresentationWidget } from './PresentationWidget';
+import { presentationVoteFormSlot } from '../votes/PresentationVoteWidget';
 import type { VoteFormSlot } from './voteFormSlot';
 import { WithSpeakerStream } from './WithSpeakerStream';
 
@@ -27,7 +28,7 @@ interface Page {
 }
 
 /** The details page of a programme item, opened from a list, the timetable or by address. */
-export function PresentationScreen({ code, id, index, voteForm }: Props) {
+export function PresentationScreen({ code, id, index, voteForm = presentationVoteFormSlot }: Props) {
   const scope = useConferenceScope();
   const { root } = useAppServices();
   // The item the page was opened on; stepping later changes the address, not the list.

@@ -13,12 +13,16 @@ describe('Analytics', () => {
     ]);
   });
 
-  it('summarises a programme search', () => {
+  it('summarises a programme search, parameters in their fixed order', () => {
     const reporter = new MemoryAnalyticsReporter();
     new Analytics(reporter).logPresentationSearch({
       blocksLength: 2, locationsLength: 0, typesLength: 1, onlyLoved: true, search: 'smok',
       finished: 'any', highlight: 'only', registrationRequired: 'without', token: 'any',
     });
+    expect(Object.keys(reporter.events[0]!.params)).toEqual([
+      'blocksLength', 'locationsLength', 'typesLength', 'blocksNotEmpty', 'locationsNotEmpty', 'typesNotEmpty',
+      'search', 'searchNotEmpty', 'onlyLoved', 'finished', 'highlight', 'registrationRequired', 'token',
+    ]);
     expect(reporter.events[0]).toEqual({
       name: 'filterPresentation',
       params: {
