@@ -1,0 +1,154 @@
+import type { Locator, Page } from 'playwright-core';
+import { PresentationFilter, type PresentationFilterFields } from '../src/filters/PresentationFilter';
+import { startHarness, type Harness } from './support/harness';
+import { dayList, dayTab, eventually, programmeRow, runningConvention, settle, waitForProgramme } from './support/journeys';
+
+jest.setTimeout(180_000);
+
+let harness: Harness;
+beforeAll(async () => {
+  harness = await startHarness();
+});
+afterAll(async () => {
+  await harness?.close();
+});
+
+const convention = runningConvention();
+const tomorrow = convention.todayIndex + 1;
+const day = dayList(convention, tomorrow);
+
+/** The titles the app should show for this filter, in order. */
+function expected(fields: PresentationFilterFields): string[] {
+  return new PresentationFilter(fields)
+    .getFilter({ isLoved: () => false })
+    .apply(day)
+    .map((item) => item.title);
+}
+
+/** A word of some title that a few of the day's items match, but not all of them. */
+function searchWord(): string {
+  for (const item of day) {
+    for (const word of item.title.split(/[\s:(),.]+/)) {
+      if (word.length < 5) continue;
+      const found = expected({ search: word });
+      if (found.length >= 2 && found.length <= 6) return word.toLowerCase();
+    }
+  }
+  throw new Error('No search word narrows the day to a few items');
+}
+
+/** Row titles from the whole day that are on the page, in order. */
+async function shownTitles(page: Page): Promise<string[]> {
+  const titles: string[] = [];
+  for (const item of day) if ((await programmeRow(page, item.title).count()) > 0) titles.push(item.title);
+  return titles;
+}
+
+function searchField(page: Page): Locator {
+  return page.getByRole('textbox', { name: 'Szukaj' });
+}
+
+async function badge(page: Page): Promise<string> {
+  const shown = page.getByTestId('filter-badge');
+  return (await shown.count()) === 0 ? '' : ((await shown.textContent()) ?? '');
+}
+
+/** The open filter dialog: the innermost box holding its title and its buttons. */
+function filterDialog(page: Page): Locator {
+  return page
+    .locator('div')
+    .filter({ has: page.getByRole('heading', { name: 'Filtruj', exact: true }) })
+    .filter({ has: page.getByRole('button', { name: 'Zastosuj' }) })
+    .last();
+}
+
+async function openDialog(page: Page): Promise<Locator> {
+  await page.getByRole('button', { name: 'Filtruj' }).click();
+  const dialog = filterDialog(page);
+  await dialog.getByRole('button', { name: 'Zastosuj' }).waitFor();
+  return dialog;
+}
+
+/** Opens a closed chip group of the dialog. */
+async function expand(dialog: Locator, title: string) {
+  await dialog.getByRole('button', { name: title, exact: true }).click();
+}
+
+function chip(dialog: Locator, label: string): Locator {
+  return dialog.getByRole('button', { name: label, exact: true });
+}
+
+/** A chosen chip carries a check mark. */
+async function chosen(dialog: Locator, label: string): Promise<boolean> {
+  return (await chip(dialog, label).getByRole('img').count()) > 0;
+}
+
+describe('search and filters', () => {
+  it('narrows the list by a search and by chosen blocks and a type, keeps both over a reload and resets', async () => {
+    const page = await harness.open(`/conferenceList/${convention.code}`);
+    await waitForProgramme(page);
+    await dayTab(page, convention.days[tomorrow]!).click();
+    await programmeRow(page, day[0]!.title).waitFor();
+    // A new convention hides what has finished: one active choice.
+    expect(await badge(page)).toBe('1');
+
+    const word = searchWord();
+    const found = expected({ search: word });
+    await searchField(page).pressSequentially(word, { delay: 20 });
+    await eventually(() => shownTitles(page), (titles) => expect(titles).toEqual(found));
+    await expect(page.getByRole('button', { name: 'Wyczyść' }).count()).resolves.toBe(1);
+    await settle(page);
+    await harness.screenshot(page, 'search-narrowed');
+
+    // Two blocks and a type of what was found; the list shows what passes all of it.
+    const matches = found.map((title) => day.find((item) => item.title === title)!);
+    const blocks = [...new Set([...matches, ...day].map((item) => item.block).filter((b) => b !== ''))].slice(0, 2);
+    const type = matches[0]!.type;
+    const choice = { search: word, blocks, types: [type] };
+    let dialog = await openDialog(page);
+    await dialog.getByText('zakończone', { exact: true }).waitFor();
+    await settle(page);
+    await harness.screenshot(page, 'filter-dialog');
+    await expand(dialog, 'blok:');
+    for (const block of blocks) await chip(dialog, block).click();
+    await expand(dialog, 'rodzaj wydarzenia:');
+    await chip(dialog, type).click();
+    for (const label of [...blocks, type]) expect(await chosen(dialog, label)).toBe(true);
+    await settle(page);
+    await harness.screenshot(page, 'filter-dialog-chosen');
+    await dialog.getByRole('button', { name: 'Zastosuj' }).click();
+    await filterDialog(page).waitFor({ state: 'detached' });
+    expect(await badge(page)).toBe('4');
+    const filtered = expected(choice);
+    await eventually(() => shownTitles(page), (titles) => expect(titles).toEqual(filtered));
+    if (filtered.length === 0) await page.getByText('Brak punktów programu do wyświetlenia').waitFor();
+
+    // Reopened, the app shows the same search and the same chips chosen.
+    await page.reload();
+    await waitForProgramme(page);
+    await dayTab(page, convention.days[tomorrow]!).click();
+    await expect(searchField(page).inputValue()).resolves.toBe(word);
+    expect(await badge(page)).toBe('4');
+    await eventually(() => shownTitles(page), (titles) => expect(titles).toEqual(filtered));
+    dialog = await openDialog(page);
+    await expand(dialog, 'blok:');
+    await expand(dialog, 'rodzaj wydarzenia:');
+    for (const label of [...blocks, type]) expect(await chosen(dialog, label)).toBe(true);
+    const other = day.map((item) => item.block).find((b) => b !== '' && !blocks.includes(b))!;
+    expect(await chosen(dialog, other)).toBe(false);
+
+    // Reset keeps the search, drops the chips and hides the finished again.
+    await dialog.getByRole('button', { name: 'Resetuj' }).click();
+    await filterDialog(page).waitFor({ state: 'detached' });
+    expect(await badge(page)).toBe('1');
+    await expect(searchField(page).inputValue()).resolves.toBe(word);
+    await eventually(() => shownTitles(page), (titles) => expect(titles).toEqual(found));
+
+    // The cross empties the search and brings the whole day back.
+    await page.getByRole('button', { name: 'Wyczyść' }).click();
+    await eventually(() => searchField(page).inputValue(), (value) => expect(value).toBe(''));
+    await programmeRow(page, day[0]!.title).waitFor();
+    await expect(page.getByRole('button', { name: 'Wyczyść' }).count()).resolves.toBe(0);
+    await page.context().close();
+  });
+});
