@@ -121,7 +121,7 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   centerTitle: { alignItems: 'center' },
   content: { paddingBottom: 24, alignItems: 'stretch' },
-  poster: { borderRadius: 10, marginHorizontal: 20, marginTop: 12, alignSelf: 'center' },
+  poster: { borderRadius: 10, overflow: 'hidden', marginHorizontal: 20, marginTop: 12, alignSelf: 'center' },
   block: { marginHorizontal: 20, marginTop: 12, gap: 10 },
   name: { fontWeight: 'bold', fontSize: 20 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 8 },

@@ -1,6 +1,8 @@
 import { Image } from 'expo-image';
+import { useEffect, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
+import { hideBootSplash } from './hideBootSplash';
 import { brandColor } from './themes';
 
 const logo = require('../../assets/new-logo.svg');
@@ -18,6 +20,12 @@ export function LoadingScreenBody() {
   const size = logoWidth(width, height);
   const portrait = height >= width;
   const artHeight = width * 0.4;
+  // the page's own splash stays until the logo is drawn, so the screen never flashes empty
+  const [logoShown, setLogoShown] = useState(false);
+  useEffect(() => {
+    if (logoShown) hideBootSplash();
+  }, [logoShown]);
+  useEffect(() => hideBootSplash, []);
   return (
     <View style={styles.page} accessibilityLabel="Ładowanie aplikacji">
       {portrait && (
@@ -28,7 +36,14 @@ export function LoadingScreenBody() {
         </View>
       )}
       <View style={styles.center}>
-        <Image source={logo} style={{ width: size, height: size * 0.55 }} contentFit="contain" accessibilityLabel="Travorin" />
+        <Image
+          source={logo}
+          style={{ width: size, height: size * 0.55 }}
+          contentFit="contain"
+          accessibilityLabel="Travorin"
+          onDisplay={() => setLogoShown(true)}
+          onError={() => setLogoShown(true)}
+        />
         <ActivityIndicator color={brandColor} style={styles.progress} size={36} />
       </View>
     </View>

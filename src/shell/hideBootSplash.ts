@@ -1,0 +1,2 @@
+/** Phones show the native splash screen; nothing to hide here. */
+export function hideBootSplash(): void {}
