@@ -1,11 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
-import { Subject } from 'rxjs';
+import { Observable, Subject } from 'rxjs';
 import { ConsoleCrashReporter } from '../platform/CrashReporter';
 import { travorinLightTheme } from '../shell/themes';
 import { installCrashReporting } from '../telemetry/crashReporting';
 import { AsyncBuilder } from './AsyncBuilder';
+import { resubscribeDelayMs } from './useAsync';
 
 describe('AsyncBuilder', () => {
   it('waits, then shows the error line with its dialog and reports the error', async () => {
@@ -41,5 +42,32 @@ describe('AsyncBuilder', () => {
     expect(await screen.findByText('gotowe')).toBeTruthy();
     expect(await screen.findByText('własny błąd')).toBeTruthy();
     expect(reporter.reports).toEqual([]);
+  });
+});
+
+describe('AsyncBuilder after a stream error', () => {
+  it('follows the stream again, so a later good value replaces the error line, reported once', async () => {
+    jest.useFakeTimers();
+    const reporter = new ConsoleCrashReporter(false);
+    installCrashReporting(reporter);
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    let node: 'bad' | 'good' = 'bad';
+    const source = new Observable<string>((subscriber) => {
+      if (node === 'bad') subscriber.error(new Error('nieczytelny rekord'));
+      else subscriber.next('lista');
+    });
+    await render(
+      <PaperProvider theme={travorinLightTheme}>
+        <AsyncBuilder source={source} builder={(value) => <Text>{value}</Text>} />
+      </PaperProvider>,
+    );
+    expect(screen.getByText('Ups, something went wrong...')).toBeTruthy();
+    await act(async () => jest.advanceTimersByTime(resubscribeDelayMs(1)));
+    expect(screen.getByText('Ups, something went wrong...')).toBeTruthy();
+    node = 'good';
+    await act(async () => jest.advanceTimersByTime(resubscribeDelayMs(2)));
+    expect(screen.getByText('lista')).toBeTruthy();
+    expect(reporter.reports).toHaveLength(1);
+    jest.useRealTimers();
   });
 });

@@ -1,14 +1,21 @@
 import { useEffect, useState } from 'react';
-import { isObservable, type Observable } from 'rxjs';
+import { isObservable, type Observable, type Subscription } from 'rxjs';
 
 export type AsyncState<T> =
   | { readonly status: 'waiting' }
   | { readonly status: 'value'; readonly value: T }
   | { readonly status: 'error'; readonly error: unknown };
 
+/** How long after a stream error it is followed again: doubling from 2 s up to a minute. */
+export function resubscribeDelayMs(failures: number): number {
+  return Math.min(60_000, 2000 * 2 ** Math.max(0, failures - 1));
+}
+
 /**
- * Follows an observable or a promise. A later value replaces an error. The source must keep its
- * identity between renders (create it with useMemo); a new source starts over.
+ * Follows an observable or a promise. A stream that fails (an unreadable record, a refused read)
+ * is followed again after a while, so that a later good value replaces the error; the error is
+ * reported once until a value arrives. The source must keep its identity between renders
+ * (create it with useMemo); a new source starts over.
  */
 export function useAsync<T>(
   source: Observable<T> | Promise<T> | undefined,
@@ -19,24 +26,42 @@ export function useAsync<T>(
     setState({ status: 'waiting' });
     if (source === undefined) return undefined;
     let active = true;
-    const fail = (error: unknown) => {
-      if (!active) return;
-      setState({ status: 'error', error });
-      onError?.(error);
-    };
-    if (isObservable(source)) {
-      const subscription = source.subscribe({
-        next: (value) => active && setState({ status: 'value', value }),
-        error: fail,
-      });
+    if (!isObservable(source)) {
+      source.then(
+        (value) => active && setState({ status: 'value', value }),
+        (error: unknown) => {
+          if (!active) return;
+          setState({ status: 'error', error });
+          onError?.(error);
+        },
+      );
       return () => {
         active = false;
-        subscription.unsubscribe();
       };
     }
-    source.then((value) => active && setState({ status: 'value', value }), fail);
+    let subscription: Subscription | undefined;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    let failures = 0;
+    const follow = () => {
+      subscription = source.subscribe({
+        next: (value) => {
+          failures = 0;
+          if (active) setState({ status: 'value', value });
+        },
+        error: (error: unknown) => {
+          if (!active) return;
+          failures += 1;
+          setState({ status: 'error', error });
+          if (failures === 1) onError?.(error);
+          timer = setTimeout(follow, resubscribeDelayMs(failures));
+        },
+      });
+    };
+    follow();
     return () => {
       active = false;
+      if (timer !== undefined) clearTimeout(timer);
+      subscription?.unsubscribe();
     };
     // onError is a callback of the caller's render; only the source decides a restart.
     // eslint-disable-next-line react-hooks/exhaustive-deps
