@@ -40,7 +40,6 @@ process.on('SIGTERM', () => stop(0));
 run('local database', process.execPath, ['tools/local-database/server.js', 'serve', '--port', dbPort]);
 run('web', 'npx', ['expo', 'start', '--web', '--port', webPort], {
   EXPO_OFFLINE: '1',
-  CI: '1',
   BROWSER: 'none',
   EXPO_PUBLIC_LOCAL_DATABASE_PORT: dbPort,
 });
