@@ -151,4 +151,74 @@ describe('search and filters', () => {
     await expect(page.getByRole('button', { name: 'Wyczyść' }).count()).resolves.toBe(0);
     await page.context().close();
   });
+
+  it('rates an item once it has started and shows the rating given, also after a reload', async () => {
+    const page = await harness.open(`/conferenceList/${convention.code}`);
+    await waitForProgramme(page);
+    await dayTab(page, convention.days[tomorrow]!).click();
+
+    // Not started yet: the form asks for stars first, then says to wait for the start.
+    const upcoming = day.find((item) => !item.isPermanent)!;
+    await programmeRow(page, upcoming.title).click();
+    const send = page.getByRole('button', { name: 'Wyślij' });
+    await send.waitFor();
+    await page.getByText('Byłem, oceniam na:').waitFor();
+    await send.click();
+    await page.getByText('Oceń punkt programu').waitFor();
+    await page.getByRole('button', { name: 'Ocena 4 z 5' }).click();
+    await page.getByText('Oceń punkt programu').waitFor({ state: 'detached' });
+    await expect(page.getByTestId('star-filled').count()).resolves.toBe(4);
+    await send.click();
+    await page.getByText('Nie można jeszcze przesłać głosu - poczekaj na rozpoczęcie punktu programu').waitFor();
+    await send.scrollIntoViewIfNeeded();
+    await settle(page);
+    await harness.screenshot(page, 'vote-form');
+    expect(await rawFeedback()).toEqual([]);
+    await page.getByRole('button', { name: 'Back' }).click();
+
+    // Yesterday has started and finished: shown once finished items are let in.
+    await dayTab(page, convention.days[convention.todayIndex - 1]!).click();
+    const dialog = await openDialog(page);
+    await dialog.getByRole('button', { name: 'zakończone dowolnie' }).click();
+    await dialog.getByRole('button', { name: 'Zastosuj' }).click();
+    await filterDialog(page).waitFor({ state: 'detached' });
+    const started = dayList(convention, convention.todayIndex - 1).find((item) => !item.isPermanent)!;
+    await programmeRow(page, started.title).click();
+    await send.waitFor();
+    await page.getByRole('button', { name: 'Ocena 5 z 5' }).click();
+    await page.getByRole('textbox', { name: 'Komentarz' }).fill('Świetne, chcemy więcej!');
+    // Stepping away from a filled-in rating asks first; "Wróć" keeps the item and the stars.
+    await page.getByRole('button', { name: 'Następny punkt programu' }).click();
+    await page.getByText('Wystawiłeś ocenę, ale jej nie wysłałeś.', { exact: false }).waitFor();
+    await page.getByRole('button', { name: 'Wróć' }).click();
+    await page.getByText('Wystawiłeś ocenę, ale jej nie wysłałeś.', { exact: false }).waitFor({ state: 'detached' });
+    expect(await page.getByTestId('presentation-title').textContent()).toBe(started.title);
+    await expect(page.getByTestId('star-filled').count()).resolves.toBe(5);
+    await send.click();
+    await page.getByText('Głos został wysłany').waitFor();
+    await page.getByText('Twoja ocena:').waitFor();
+    await page.getByLabel('5 z 5', { exact: true }).waitFor();
+    await page.getByText('Świetne, chcemy więcej!').waitFor();
+    await expect(send.count()).resolves.toBe(0);
+    await page.getByText('Twoja ocena:').scrollIntoViewIfNeeded();
+    await settle(page);
+    await harness.screenshot(page, 'vote-stored');
+    const sent = await eventually(rawFeedback, (records) => expect(records).toHaveLength(1));
+    expect(sent[0]).toMatchObject({ id: started.id, vote: 5, comment: 'Świetne, chcemy więcej!' });
+
+    // The rating lives on the phone: after a reload the item shows it instead of the form.
+    await page.reload();
+    await page.getByText('Twoja ocena:').waitFor({ timeout: 30_000 });
+    expect(await page.getByTestId('presentation-title').textContent()).toBe(started.title);
+    await page.getByLabel('5 z 5', { exact: true }).waitFor();
+    await page.getByText('Świetne, chcemy więcej!').waitFor();
+    await expect(send.count()).resolves.toBe(0);
+    await page.context().close();
+  });
 });
+
+/** The ratings of the running convention that reached the database. */
+async function rawFeedback(): Promise<Record<string, unknown>[]> {
+  const tree = (await harness.database.getValue()) as { prod?: Record<string, Record<string, Record<string, unknown>>> };
+  return Object.values(tree.prod?.['raw-feedback']?.[convention.code] ?? {}) as Record<string, unknown>[];
+}
