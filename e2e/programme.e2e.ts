@@ -1,6 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 import { startHarness, type Harness } from './support/harness';
-import { dayList, dayTab, eventually, programmeRow, runningConvention, settle, waitForProgramme } from './support/journeys';
+import { backgroundLightness, dayList, dayTab, eventually, programmeRow, runningConvention, settle, waitForProgramme } from './support/journeys';
 
 jest.setTimeout(180_000);
 
@@ -111,6 +111,7 @@ describe('programme', () => {
     await openTable(page);
     const grid = page.getByTestId('timetable-grid');
     await page.getByRole('button', { name: `${firstOwn.title}, ${firstOwn.startTime} - ${firstOwn.endTime}` }).waitFor();
+    expect(await backgroundLightness(page.getByTestId('timetable-hour-column'))).toBeGreaterThan(170);
     await settle(page);
     await harness.screenshot(page, 'timetable-light');
     expect(await contentOffset(page)).toEqual({ x: 0, y: 0 });
@@ -163,6 +164,7 @@ describe('programme', () => {
     await dayTab(dark, convention.days[tomorrow]!).click();
     await openTable(dark);
     await dark.getByRole('button', { name: `${firstOwn.title}, ${firstOwn.startTime} - ${firstOwn.endTime}` }).waitFor();
+    expect(await backgroundLightness(dark.getByTestId('timetable-hour-column'))).toBeLessThan(80);
     await settle(dark);
     await harness.screenshot(dark, 'timetable-dark');
     await dark.context().close();
