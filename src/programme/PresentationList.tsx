@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useState, type ReactNode } from 'react';
+import { useCallback, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Animated, Platform, StyleSheet, View, type LayoutChangeEvent, type ListRenderItem } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 import type { LovePresentationService } from '../favourites/LovePresentationService';
@@ -54,6 +54,21 @@ export function PresentationList({
     [scrollY],
   );
 
+  // Rows get their item and one callback that never changes, so a row whose item stays on a new
+  // search is not drawn again; the list is looked up when a row is tapped.
+  const shownItems = useRef(items);
+  useLayoutEffect(() => {
+    shownItems.current = items;
+  }, [items]);
+  const openItem = useCallback(
+    (item: Presentation) => {
+      const list = shownItems.current;
+      const index = list.indexOf(item);
+      if (index >= 0) onOpen(list, index);
+    },
+    [onOpen],
+  );
+
   const renderItem: ListRenderItem<PresentationListEntry> = useCallback(
     ({ item: entry }) => {
       if (entry.kind === 'heading') {
@@ -68,15 +83,14 @@ export function PresentationList({
       }
       return (
         <PresentationListItem
-          items={items}
-          index={entry.index}
+          item={items[entry.index]}
           dense={dense}
           lovePresentationService={lovePresentationService}
-          onOpen={onOpen}
+          onOpen={openItem}
         />
       );
     },
-    [items, dense, lovePresentationService, onOpen, theme],
+    [items, dense, lovePresentationService, openItem, theme],
   );
 
   const top = header ? FLOATING_HEADER_HEIGHT : 0;

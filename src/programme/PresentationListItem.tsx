@@ -10,30 +10,27 @@ import { presentationSubtitle } from './presentationSubtitle';
 import { TrianglePainter } from './TrianglePainter';
 
 interface Props {
-  items: readonly Presentation[];
-  index: number;
+  item: Presentation;
   dense: boolean;
   lovePresentationService: LovePresentationService;
-  /** Opens the details page of `items[index]`, stepping through `items`. */
-  onOpen: (items: readonly Presentation[], index: number) => void;
+  /** Opens the details page of the item. */
+  onOpen: (item: Presentation) => void;
 }
 
 const CORNER = 36;
 
 /** One programme row: avatar, title, time with speaker and room, and the heart. */
 export const PresentationListItem = memo(function PresentationListItem({
-  items,
-  index,
+  item,
   dense,
   lovePresentationService,
   onOpen,
 }: Props) {
   const theme = useTheme();
-  const item = items[index]!;
   return (
     <View>
       <TouchableRipple
-        onPress={() => onOpen(items, index)}
+        onPress={() => onOpen(item)}
         accessibilityRole="button"
         accessibilityLabel={item.title}
         style={dense ? styles.denseRow : styles.row}

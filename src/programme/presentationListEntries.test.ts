@@ -34,6 +34,17 @@ describe('hourEntries', () => {
     const keys = hourEntries(items).map((e) => e.key);
     expect(new Set(keys).size).toBe(keys.length);
   });
+
+  it.each([
+    ['hourEntries', hourEntries],
+    ['plainEntries', plainEntries],
+  ])('%s keeps the key of a row or heading when others are taken away', (_name, entries) => {
+    const items = [item({ start: '09:00', id: 1 }), item({ start: '09:30', id: 2 }), item({ start: '10:00', id: 3 }), item({ start: '11:00', id: 4 })];
+    const keys = (list: typeof items) =>
+      entries(list).map((e) => (e.kind === 'heading' ? `${e.text}=${e.key}` : `${list[e.index].id}=${e.key}`));
+    const all = keys(items);
+    for (const key of keys([items[1], items[3]])) expect(all).toContain(key);
+  });
 });
 
 describe('plainEntries', () => {

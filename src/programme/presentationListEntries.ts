@@ -18,13 +18,23 @@ export function hourHeading(item: HeadingFields): string {
   return item.isPermanent ? 'NON-STOP' : `${hourKey(item.startTime)}:00`;
 }
 
-function rowEntry(item: EntryFields, index: number): PresentationListEntry {
-  return { kind: 'row', key: `r${index}-${item.id}`, index };
+/**
+ * Keys that follow the item rather than its position, so that a row keeps its view when a search
+ * takes away the rows above it; a repeated id or heading gets its occurrence appended.
+ */
+function keyMaker(): (base: string) => string {
+  const seen = new Map<string, number>();
+  return (base) => {
+    const count = seen.get(base) ?? 0;
+    seen.set(base, count + 1);
+    return count === 0 ? base : `${base}#${count}`;
+  };
 }
 
 /** The rows alone, in order. */
 export function plainEntries(items: readonly EntryFields[]): PresentationListEntry[] {
-  return items.map(rowEntry);
+  const key = keyMaker();
+  return items.map((item, index) => ({ kind: 'row', key: key(`r${item.id}`), index }));
 }
 
 /**
@@ -33,6 +43,7 @@ export function plainEntries(items: readonly EntryFields[]): PresentationListEnt
  */
 export function hourEntries(items: readonly EntryFields[]): PresentationListEntry[] {
   const entries: PresentationListEntry[] = [];
+  const key = keyMaker();
   let previous: EntryFields | undefined;
   items.forEach((item, index) => {
     if (
@@ -40,9 +51,10 @@ export function hourEntries(items: readonly EntryFields[]): PresentationListEntr
       previous.isPermanent !== item.isPermanent ||
       hourKey(previous.startTime) !== hourKey(item.startTime)
     ) {
-      entries.push({ kind: 'heading', key: `h${index}`, text: hourHeading(item) });
+      const text = hourHeading(item);
+      entries.push({ kind: 'heading', key: key(`h${text}`), text });
     }
-    entries.push(rowEntry(item, index));
+    entries.push({ kind: 'row', key: key(`r${item.id}`), index });
     previous = item;
   });
   return entries;

@@ -1,8 +1,8 @@
-import { Fragment, useId, useMemo, type ReactNode } from 'react';
+import { Fragment, useId, type ReactNode } from 'react';
 import { View } from 'react-native';
 import Svg, { ClipPath, Defs, G, Path } from 'react-native-svg';
 
-import { clipShapeToSvgPath, qqGroupLayout } from './nineGridGeometry';
+import { clipShapeToSvgPath, qqGroupLayout, type GroupItem } from './nineGridGeometry';
 
 /** Arrangements of the grid; the ring of touching circles is the one in use. */
 export type NineGridType = 'qqGp';
@@ -29,6 +29,30 @@ interface Props {
   testID?: string;
 }
 
+interface Placed {
+  readonly item: GroupItem;
+  /** The clip outline as SVG path data, in the grid's coordinates. */
+  readonly clip: string;
+}
+
+// Every avatar of a list has the same size, gap and step, and only the count of speakers varies:
+// the outlines (hundreds of points each) are worked out once per arrangement.
+const arrangements = new Map<string, readonly Placed[]>();
+
+function arrangement(inner: number, itemCount: number, gap: number, angleStep: number): readonly Placed[] {
+  const key = `${inner}/${itemCount}/${gap}/${angleStep}`;
+  let placed = arrangements.get(key);
+  if (!placed) {
+    placed = qqGroupLayout(inner, itemCount, gap, angleStep).map((item) => ({
+      item,
+      clip: clipShapeToSvgPath(item.clipper.getClip(item.side), item.x, item.y),
+    }));
+    if (arrangements.size >= 64) arrangements.clear();
+    arrangements.set(key, placed);
+  }
+  return placed;
+}
+
 /** Up to five items as a group of touching circles, each notched where its neighbour sits. */
 export function NineGridView({
   width,
@@ -43,19 +67,19 @@ export function NineGridView({
 }: Props) {
   const clipBase = useId().replace(/[^A-Za-z0-9_-]/g, '');
   const inner = Math.max(0, width - 2 * padding);
-  const items = useMemo(() => qqGroupLayout(inner, itemCount, gap, angleStep), [inner, itemCount, gap, angleStep]);
+  const items = arrangement(inner, itemCount, gap, angleStep);
   return (
     <View testID={testID} style={{ width, height, margin, padding }}>
       {items.length > 0 && (
         <Svg width={inner} height={Math.max(0, height - 2 * padding)} viewBox={`0 0 ${inner} ${inner}`}>
           <Defs>
-            {items.map((item) => (
+            {items.map(({ item, clip }) => (
               <ClipPath key={item.index} id={`${clipBase}-${item.index}`}>
-                <Path d={clipShapeToSvgPath(item.clipper.getClip(item.side), item.x, item.y)} />
+                <Path d={clip} />
               </ClipPath>
             ))}
           </Defs>
-          {items.map((item) => (
+          {items.map(({ item }) => (
             <G key={item.index} clipPath={`url(#${clipBase}-${item.index})`}>
               <Fragment>{itemBuilder(item.index, { x: item.x, y: item.y, size: item.side })}</Fragment>
             </G>

@@ -40,6 +40,10 @@ function reportOnce(error: unknown): void {
   reportUiError(error, 'While updating AsyncBuilder');
 }
 
+// The last list each shared stream gave. An avatar drawn later (a new row of a list) starts from
+// it rather than from a spinner that the stream's replay would replace at once.
+const lastLists = new WeakMap<Observable<readonly Speaker[]>, readonly Speaker[]>();
+
 /** Follows the shared speaker list and shows the photos of the item's speakers. */
 export function SpeakersAvatarStream({ speakers, speakerIds, side, fallback }: Props) {
   const box = { width: side, height: side };
@@ -52,18 +56,23 @@ export function SpeakersAvatarStream({ speakers, speakerIds, side, fallback }: P
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [side],
   );
+  const avatar = (list: readonly Speaker[]) => {
+    const shown = speakersOf(speakerIds, list).slice(0, maxGroupItems);
+    if (shown.length === 0) return fallback;
+    return <SpeakersAvatar photos={shown.map((s) => resolveImageUrl(s.photoUrl))} side={side} />;
+  };
+  const known = lastLists.get(speakers);
   return (
     <AsyncBuilder
       source={speakers}
-      initial={waiting}
+      initial={known ? avatar(known) : waiting}
       errorBuilder={(error) => {
         reportOnce(error);
         return fallback;
       }}
       builder={(list) => {
-        const shown = speakersOf(speakerIds, list).slice(0, maxGroupItems);
-        if (shown.length === 0) return fallback;
-        return <SpeakersAvatar photos={shown.map((s) => resolveImageUrl(s.photoUrl))} side={side} />;
+        lastLists.set(speakers, list);
+        return avatar(list);
       }}
     />
   );
