@@ -21,6 +21,7 @@ const esmPackages = [
   'firebase',
   '@firebase/.*',
   'date-fns',
+  'standard-navigation',
 ];
 const transformIgnorePatterns = [`node_modules/(?!(${esmPackages.join('|')}))`];
 

@@ -104,7 +104,7 @@ describe('favourites and theme', () => {
     await eventually(() => isDark(page.getByRole('heading', { name: 'Motyw' })), (dark) => expect(dark).toBe(true));
     await settle(page);
     await harness.screenshot(page, 'settings-dark');
-    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByRole('button', { name: 'Wstecz' }).click();
     const catalogue = page.getByRole('button', { name: convention.name });
     await catalogue.waitFor();
     expect(await isDark(catalogue)).toBe(true);

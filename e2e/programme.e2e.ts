@@ -95,7 +95,7 @@ describe('programme', () => {
     await harness.screenshot(page, 'programme-details');
 
     // The last item of the day: now the right arrow is the grey one.
-    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByRole('button', { name: 'Wstecz' }).click();
     await dayTab(page, convention.days[tomorrow]!).waitFor();
     const lastRow = await scrollToRow(page, last.title);
     await lastRow.click();
@@ -105,7 +105,7 @@ describe('programme', () => {
     expect(await arrowColour(previous)).not.toBe('rgb(128, 128, 128)');
     await next.click({ force: true });
     expect(await shownTitle(page)).toBe(last.title);
-    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByRole('button', { name: 'Wstecz' }).click();
 
     // The table: one lane per room; a mouse drag pans the grid and the lane headers with it.
     await openTable(page);

@@ -206,7 +206,7 @@ describe('schedule exchange', () => {
     const shown = await scheduleCode(page);
     const leaveBy = [
       () => page.getByText('Wróć').click(),
-      () => page.getByRole('button', { name: 'Back' }).click(),
+      () => page.getByRole('button', { name: 'Wstecz' }).click(),
       () => page.goBack(),
     ];
     for (const [i, leave] of leaveBy.entries()) {

@@ -174,7 +174,7 @@ describe('search and filters', () => {
     await settle(page);
     await harness.screenshot(page, 'vote-form');
     expect(await rawFeedback()).toEqual([]);
-    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByRole('button', { name: 'Wstecz' }).click();
 
     // Yesterday has started and finished: shown once finished items are let in.
     await dayTab(page, convention.days[convention.todayIndex - 1]!).click();

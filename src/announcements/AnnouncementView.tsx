@@ -1,4 +1,3 @@
-import { router } from 'expo-router';
 import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Appbar, Text } from 'react-native-paper';
@@ -6,6 +5,7 @@ import { map } from 'rxjs';
 import { useConferenceScope } from '../shell/ConferenceScope';
 import { AsyncBuilder } from '../ui/AsyncBuilder';
 import { MarkdownWidget } from '../ui/MarkdownWidget';
+import { BackAction } from '../ui/BackAction';
 
 /** One announcement in full. Opened by address it looks the announcement up in the live list. */
 export function AnnouncementView({ id }: { id: number }) {
@@ -20,7 +20,7 @@ export function AnnouncementView({ id }: { id: number }) {
       builder={(announcement) => (
         <View style={styles.page}>
           <Appbar.Header elevated>
-            <Appbar.BackAction onPress={() => (router.canGoBack() ? router.back() : router.replace('/conferenceList'))} />
+            <BackAction />
             <Appbar.Content title={announcement?.title ?? 'Ogłoszenie'} />
           </Appbar.Header>
           {announcement ? (

@@ -5,6 +5,7 @@ import { useAppServices } from '../shell/AppServices';
 import { MarkdownWidget } from '../ui/MarkdownWidget';
 import { GuestAvatar } from './GuestAvatar';
 import { TagChips } from './TagChips';
+import { BackAction } from '../ui/BackAction';
 
 interface Props {
   guest: Guest;
@@ -18,7 +19,7 @@ export function GuestView({ guest, onBack }: Props) {
   return (
     <View style={styles.page}>
       <Appbar.Header elevated>
-        <Appbar.BackAction onPress={onBack} accessibilityLabel="Wstecz" />
+        <BackAction onPress={onBack} />
         <Appbar.Content title="Gość" />
       </Appbar.Header>
       <ScrollView contentContainerStyle={styles.column}>

@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 import { Appbar, Text } from 'react-native-paper';
+import { BackAction } from '../ui/BackAction';
 
 interface Props {
   title: string;
@@ -12,7 +13,7 @@ export function MissingRecordPage({ title, text, onBack }: Props) {
   return (
     <View style={styles.page}>
       <Appbar.Header elevated>
-        <Appbar.BackAction onPress={onBack} accessibilityLabel="Wstecz" />
+        <BackAction onPress={onBack} />
         <Appbar.Content title={title} />
       </Appbar.Header>
       <View style={styles.center}>

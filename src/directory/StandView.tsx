@@ -7,6 +7,7 @@ import { useAppServices } from '../shell/AppServices';
 import { MarkdownWidget } from '../ui/MarkdownWidget';
 import type { StandVoteSlot } from './directorySlots';
 import { TagChips } from './TagChips';
+import { BackAction } from '../ui/BackAction';
 
 interface Props {
   conference: ConferenceInfo;
@@ -24,7 +25,7 @@ export function StandView({ conference, stand, onBack, voteForm }: Props) {
   return (
     <View style={styles.page}>
       <Appbar.Header elevated>
-        <Appbar.BackAction onPress={onBack} accessibilityLabel="Wstecz" />
+        <BackAction onPress={onBack} />
         <Appbar.Content title="Stoisko" />
       </Appbar.Header>
       <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">

@@ -5,6 +5,7 @@ import { backOrHome } from '../programme/backOrHome';
 import { useConferenceScope } from '../shell/ConferenceScope';
 import { AsyncBuilder } from '../ui/AsyncBuilder';
 import { VenueMapPage } from './VenueMapPage';
+import { BackAction } from '../ui/BackAction';
 
 /** The venue map at `index` of the open convention, as a page. */
 export function VenueMapScreen({ index }: { index: number }) {
@@ -20,7 +21,7 @@ export function VenueMapScreen({ index }: { index: number }) {
         ) : (
           <View style={styles.page}>
             <Appbar.Header elevated>
-              <Appbar.BackAction onPress={onBack} />
+              <BackAction onPress={onBack} />
               <Appbar.Content title="" />
             </Appbar.Header>
             <View style={styles.center}>

@@ -13,6 +13,7 @@ import { PresentationWidget } from './PresentationWidget';
 import { presentationVoteFormSlot } from '../votes/PresentationVoteWidget';
 import type { VoteFormSlot } from './voteFormSlot';
 import { WithSpeakerStream } from './WithSpeakerStream';
+import { BackAction } from '../ui/BackAction';
 
 interface Props {
   code: string;
@@ -66,7 +67,7 @@ export function PresentationScreen({ code, id, index, voteForm = presentationVot
         ) : (
           <View style={styles.page}>
             <Appbar.Header elevated>
-              <Appbar.BackAction onPress={onBack} />
+              <BackAction onPress={onBack} />
               <Appbar.Content title="" />
             </Appbar.Header>
             <View style={styles.center}>

@@ -13,6 +13,7 @@ import { MarkdownWidget } from '../ui/MarkdownWidget';
 import { PresentationAvatar } from '../ui/PresentationAvatar';
 import { canGoToNext, canGoToPrev, highlightNote, orNone, venueMapIndexFor } from './presentationDetails';
 import type { VoteFormHandle, VoteFormSlot } from './voteFormSlot';
+import { BackAction } from '../ui/BackAction';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
@@ -49,7 +50,7 @@ export function PresentationWidget(props: PresentationWidgetProps) {
     return (
       <View style={styles.page}>
         <Appbar.Header elevated>
-          <Appbar.BackAction onPress={onBack} />
+          <BackAction onPress={onBack} />
           <Appbar.Content title="" />
         </Appbar.Header>
         <View style={styles.center}>
@@ -75,7 +76,7 @@ export function PresentationWidget(props: PresentationWidgetProps) {
   return (
     <View style={styles.page}>
       <Appbar.Header elevated>
-        <Appbar.BackAction onPress={onBack} />
+        <BackAction onPress={onBack} />
         <Appbar.Content title={presentation.title} />
       </Appbar.Header>
       <ScrollView ref={scrollRef} contentContainerStyle={styles.content}>

@@ -10,6 +10,7 @@ import { AsyncBuilder, CenteredProgress } from '../ui/AsyncBuilder';
 import { ErrorView } from '../ui/ErrorView';
 import { ImportExportWidget } from './ImportExportWidget';
 import { scanRequests } from './ScanRequests';
+import { BackAction } from '../ui/BackAction';
 
 /** The import/export page of the open convention, over its whole programme. */
 export function ImportExportPage({ code }: { code: string }) {
@@ -53,7 +54,7 @@ function Frame({ onClose, children }: { onClose: () => void; children: ReactNode
   return (
     <View style={styles.page}>
       <Appbar.Header elevated>
-        <Appbar.BackAction onPress={onClose} />
+        <BackAction onPress={onClose} />
         <Appbar.Content title="Import/export planu" />
       </Appbar.Header>
       {children}

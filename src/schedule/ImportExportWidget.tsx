@@ -8,6 +8,7 @@ import type { Presentation } from '../model/Presentation';
 import { importSummary } from './importSummary';
 import { Schedule } from './Schedule';
 import { ScheduleService } from './ScheduleService';
+import { BackAction } from '../ui/BackAction';
 
 export const exportText =
   'Kolega stworzył świetny plan konwentu i chcesz razem z nim chodzić na te same punkty programu?\n' +
@@ -108,7 +109,7 @@ export function ImportExportWidget(props: ImportExportWidgetProps) {
   return (
     <View style={styles.page}>
       <Appbar.Header elevated>
-        <Appbar.BackAction onPress={onClose} />
+        <BackAction onPress={onClose} />
         <Appbar.Content title="Import/export planu" />
       </Appbar.Header>
       <ScrollView contentContainerStyle={styles.content}>{_body()}</ScrollView>

@@ -64,7 +64,7 @@ describe('QrScannerView', () => {
 
   it('the back action closes it with no result', async () => {
     const { onScanned, onBack } = await renderScanner();
-    await fireEvent.press(screen.getByLabelText('Back'));
+    await fireEvent.press(screen.getByLabelText('Wstecz'));
     expect(onBack).toHaveBeenCalledTimes(1);
     expect(onScanned).not.toHaveBeenCalled();
   });

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Appbar, Button, Text } from 'react-native-paper';
 import type { CodeScanner, ScannedCode } from '../platform/CodeScanner';
 import { ExpoCodeScanner } from '../platform/ExpoCodeScanner';
+import { BackAction } from '../ui/BackAction';
 
 export const cameraUnavailableText = 'Nie można użyć aparatu. Sprawdź, czy aplikacja ma do niego dostęp.';
 
@@ -35,7 +36,7 @@ export function QrScannerView({ onScanned, onBack, scanner: Scanner = ExpoCodeSc
   return (
     <View style={styles.page}>
       <Appbar.Header elevated>
-        <Appbar.BackAction onPress={onBack} />
+        <BackAction onPress={onBack} />
         <Appbar.Content title="Skanuj kod QR" />
       </Appbar.Header>
       <View style={styles.body}>

@@ -1,5 +1,4 @@
 import { Image } from 'expo-image';
-import { router } from 'expo-router';
 import { useEffect, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, IconButton, Text, useTheme } from 'react-native-paper';
@@ -9,6 +8,7 @@ import { useAppServices } from '../shell/AppServices';
 import { AsyncBuilder } from '../ui/AsyncBuilder';
 import { launchURL } from '../ui/launchURL';
 import { aboutLinks, type AboutLink, type AuthorProfiles } from './aboutLinks';
+import { BackAction } from '../ui/BackAction';
 
 const photo = require('../../assets/icon.png') as number;
 const photoRadius = 90;
@@ -32,7 +32,7 @@ export function AboutPage() {
   return (
     <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
       <Appbar.Header elevated>
-        <Appbar.BackAction onPress={() => (router.canGoBack() ? router.back() : router.replace('/conferenceList'))} />
+        <BackAction />
         <Appbar.Content title="O aplikacji" />
       </Appbar.Header>
       <ScrollView contentContainerStyle={styles.column}>

@@ -1,4 +1,3 @@
-import { router } from 'expo-router';
 import { useMemo } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, useTheme } from 'react-native-paper';
@@ -8,6 +7,7 @@ import { AsyncBuilder } from '../ui/AsyncBuilder';
 import { MarkdownWidget } from '../ui/MarkdownWidget';
 import { contactMarkdown, privacyPolicyText } from './privacyPolicyText';
 import { readPrivacyPolicyAsset } from './readPrivacyPolicyAsset';
+import { BackAction } from '../ui/BackAction';
 
 interface Props {
   /** Where the Markdown text comes from; the app's asset by default. */
@@ -25,7 +25,7 @@ export function PrivacyPolicy({ readAsset = readPrivacyPolicyAsset }: Props) {
   return (
     <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
       <Appbar.Header elevated>
-        <Appbar.BackAction onPress={() => (router.canGoBack() ? router.back() : router.replace('/conferenceList'))} />
+        <BackAction />
         <Appbar.Content title={s.privacyPolicyTitle} />
       </Appbar.Header>
       <AsyncBuilder

@@ -1,4 +1,3 @@
-import { router } from 'expo-router';
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Chip, Divider, List, Menu, RadioButton, Switch, Text, TouchableRipple, useTheme } from 'react-native-paper';
@@ -17,6 +16,7 @@ import {
 } from './settingKeys';
 import { TestNotificationWidget } from './TestNotificationWidget';
 import { useSetting } from './useSetting';
+import { BackAction } from '../ui/BackAction';
 
 // absent reminders count as off
 const readRemindersOn = (value: SettingValue | undefined) => value === true;
@@ -82,7 +82,7 @@ export function SettingsView() {
   return (
     <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
       <Appbar.Header elevated>
-        <Appbar.BackAction onPress={() => (router.canGoBack() ? router.back() : router.replace('/conferenceList'))} />
+        <BackAction />
         <Appbar.Content title="Ustawienia" />
       </Appbar.Header>
       <ProgressOverlay visible={running > 0}>

@@ -1,0 +1,13 @@
+import { router } from 'expo-router';
+import { Appbar } from 'react-native-paper';
+
+/** Back in the history, or to the convention list when the page was opened by its address. */
+export function goBackOrToList(): void {
+  if (router.canGoBack()) router.back();
+  else router.replace('/conferenceList');
+}
+
+/** The title bar's back arrow. */
+export function BackAction({ onPress = goBackOrToList }: { onPress?: () => void }) {
+  return <Appbar.BackAction onPress={onPress} accessibilityLabel="Wstecz" />;
+}
