@@ -261,6 +261,7 @@ interface Results {
   firstLetter: number[];
   firstKeystrokeOfPage: number[];
   byWord: Map<string, number[]>;
+  noSearchField?: boolean;
 }
 
 function emptyResults(): Results {
@@ -341,6 +342,10 @@ async function tapDay(page: Page, label: string): Promise<number> {
 
 async function typeSearch(page: Page, results: Results) {
   const field = page.getByLabel('Szukaj', { exact: true });
+  if ((await field.count()) === 0) {
+    results.noSearchField = true;
+    return;
+  }
   await field.click();
   let firstOfPage = true;
   for (const word of WORDS) {
@@ -453,6 +458,10 @@ function report(slowdown: number, setting: Setting, r: Results) {
   nodes('whole page, scrolled to the end and settled', r.domEnd, true);
   nodes('  rows in the DOM at the end', r.rowsEnd);
   console.log(` 4. Search keystroke: input event to the first frame showing the final rows (${WORDS.map((w) => `"${w}"`).join(', ')})`);
+  if (r.noSearchField) {
+    console.log('  no search field ("Szukaj") over the day list: not measured');
+    return;
+  }
   line('every keystroke', r.keystroke, { median: 30, p95: 60 });
   line('first letter of each word', r.firstLetter);
   line('first keystroke in a freshly loaded page', r.firstKeystrokeOfPage);

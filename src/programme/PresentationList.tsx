@@ -1,9 +1,9 @@
 import { useCallback, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { Animated, Platform, StyleSheet, View, type LayoutChangeEvent, type ListRenderItem } from 'react-native';
+import { Animated, Platform, StyleSheet, View, useWindowDimensions, type LayoutChangeEvent, type ListRenderItem } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 import type { LovePresentationService } from '../favourites/LovePresentationService';
 import type { Presentation } from '../model/Presentation';
-import { hourEntries, plainEntries, type PresentationListEntry } from './presentationListEntries';
+import { entriesToFill, hourEntries, plainEntries, type PresentationListEntry } from './presentationListEntries';
 import { PresentationListItem } from './PresentationListItem';
 
 export const FLOATING_HEADER_HEIGHT = 80;
@@ -36,6 +36,9 @@ export function PresentationList({
     () => (dividePresentationsByHour ? hourEntries(items) : plainEntries(items)),
     [items, dividePresentationsByHour],
   );
+  // The first batch fills the screen; a second one would come only after the list's batching pause.
+  const windowHeight = useWindowDimensions().height;
+  const firstBatch = useMemo(() => Math.max(1, entriesToFill(entries, windowHeight, dense)), [entries, windowHeight, dense]);
   const [height, setHeight] = useState(0);
   const onLayout = useCallback((event: LayoutChangeEvent) => setHeight(event.nativeEvent.layout.height), []);
 
@@ -114,7 +117,7 @@ export function PresentationList({
         scrollEventThrottle={16}
         // Always scrollable, so the floating bar can be brought back on any day.
         contentContainerStyle={{ paddingTop: top, minHeight: height + top + 1 }}
-        initialNumToRender={10}
+        initialNumToRender={firstBatch}
         maxToRenderPerBatch={10}
         windowSize={7}
         removeClippedSubviews={Platform.OS === 'android'}

@@ -1,4 +1,4 @@
-import { hourEntries, plainEntries, type PresentationListEntry } from './presentationListEntries';
+import { entriesToFill, hourEntries, plainEntries, type PresentationListEntry } from './presentationListEntries';
 import { presentationSubtitle } from './presentationSubtitle';
 import { item } from './testFixtures';
 
@@ -51,6 +51,20 @@ describe('plainEntries', () => {
   it('lists the rows alone, in order', () => {
     const items = [item({ start: '09:00' }), item({ start: '10:00', is_permanent: true })];
     expect(shape(plainEntries(items))).toEqual(['row 0', 'row 1']);
+  });
+});
+
+describe('entriesToFill', () => {
+  const rows = (count: number) => plainEntries(Array.from({ length: count }, (_, id) => item({ id })));
+  it.each([
+    ['rows to cover the height and one more', rows(30), 700, false, 11],
+    ['more of the shorter dense rows', rows(30), 700, true, 13],
+    ['headings count at their own height', hourEntries(Array.from({ length: 30 }, (_, i) => item({ id: i, start: `${10 + i}:00` }))), 700, false, 14],
+    ['never more than the list', rows(4), 700, false, 4],
+    ['one entry for no height', rows(4), 0, false, 1],
+    ['nothing for an empty list', [], 700, false, 0],
+  ])('%s', (_name, entries, height, dense, expected) => {
+    expect(entriesToFill(entries, height, dense)).toBe(expected);
   });
 });
 

@@ -59,3 +59,21 @@ export function hourEntries(items: readonly EntryFields[]): PresentationListEntr
   });
   return entries;
 }
+
+/** The least heights of a heading and of a row (normal and dense) in the day list. */
+export const ENTRY_MIN_HEIGHT = { heading: 40, row: 72, denseRow: 60 } as const;
+
+/**
+ * How many entries from the top cover `height` at the least, and one more: the first batch of a
+ * list that fills its screen at once, so that no row is drawn a batch later.
+ */
+export function entriesToFill(entries: readonly PresentationListEntry[], height: number, dense: boolean): number {
+  const row = dense ? ENTRY_MIN_HEIGHT.denseRow : ENTRY_MIN_HEIGHT.row;
+  let covered = 0;
+  let count = 0;
+  while (count < entries.length && covered < height) {
+    covered += entries[count].kind === 'heading' ? ENTRY_MIN_HEIGHT.heading : row;
+    count += 1;
+  }
+  return Math.min(entries.length, count + 1);
+}
