@@ -3,7 +3,8 @@ import { router } from 'expo-router';
 import { Text } from 'react-native';
 import { GuestListView } from './GuestListView';
 import { GuestPage } from './GuestPage';
-import { directoryWorld, guestNode, renderDirectory, type DirectoryWorld } from './testDirectory';
+import { directoryWorld, guestNode, type DirectoryWorld } from './testDirectory';
+import { renderInConference } from '../ui/testing/conferenceTree';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true, loadAsync: () => Promise.resolve() }));
 jest.mock('expo-router', () => ({ router: { push: jest.fn(), back: jest.fn(), replace: jest.fn(), canGoBack: () => true } }));
@@ -24,7 +25,7 @@ const guests = guestNode([
 const searchBar = () => <Text>pasek wyszukiwania</Text>;
 
 async function showList(world: DirectoryWorld) {
-  await renderDirectory(world, <GuestListView conference={world.conference} searchBar={searchBar} />);
+  await renderInConference(world, <GuestListView conference={world.conference} searchBar={searchBar} />);
   await screen.findByText('Goście');
 }
 
@@ -67,7 +68,7 @@ describe('GuestListView', () => {
 
   it('filters as the user types in the guest search bar, which stays usable when nobody matches', async () => {
     const world = directoryWorld({ guests });
-    await renderDirectory(world, <GuestListView conference={world.conference} />);
+    await renderInConference(world, <GuestListView conference={world.conference} />);
     await screen.findByText('Beta');
     await run(() => fireEvent.changeText(screen.getByLabelText('Szukaj'), 'nikt'));
     expect(screen.getByText('Nie znaleziono żadnych gości pasujących do kryteriów wyszukiwania')).toBeTruthy();
@@ -123,7 +124,7 @@ describe('GuestListView', () => {
     const error = new Error('permission denied');
     world.database.failPath('prod/guest/abc2024', error);
     const consoleError = jest.spyOn(console, 'error').mockImplementation(() => undefined);
-    await renderDirectory(world, <GuestListView conference={world.conference} />);
+    await renderInConference(world, <GuestListView conference={world.conference} />);
     expect(await screen.findByText('Ups, something went wrong...')).toBeTruthy();
     expect(consoleError).toHaveBeenCalledWith('While updating AsyncBuilder', error);
     consoleError.mockRestore();
@@ -132,7 +133,7 @@ describe('GuestListView', () => {
 
 describe('GuestPage', () => {
   it('shows the photo, name, blocks as chips and description of the guest found by uuid', async () => {
-    await renderDirectory(directoryWorld({ guests }), <GuestPage code="abc2024" uuid="c3" />);
+    await renderInConference(directoryWorld({ guests }), <GuestPage code="abc2024" uuid="c3" />);
     expect(await screen.findByText('Gość')).toBeTruthy();
     expect(screen.getByText('alpha')).toBeTruthy();
     expect(screen.getByText('Cosplay')).toBeTruthy();
@@ -143,19 +144,19 @@ describe('GuestPage', () => {
     ['d4', 'https://img.test/z-mini.jpg'],
     ['b2', 'https://img.test/beta.jpg'],
   ])('shows %s with the picture %s (the thumbnail first, at radius 50)', async (uuid, uri) => {
-    await renderDirectory(directoryWorld({ guests }), <GuestPage code="abc2024" uuid={uuid} />);
+    await renderInConference(directoryWorld({ guests }), <GuestPage code="abc2024" uuid={uuid} />);
     expect(imageUri(await screen.findByTestId('guest-avatar-picture-image'))).toBe(uri);
   });
 
   it('shows the icon disc and no chips for a guest without pictures or blocks', async () => {
-    await renderDirectory(directoryWorld({ guests }), <GuestPage code="abc2024" uuid="a1" />);
+    await renderInConference(directoryWorld({ guests }), <GuestPage code="abc2024" uuid="a1" />);
     expect(await screen.findByTestId('guest-avatar-icon')).toBeTruthy();
     expect(screen.queryByTestId('tag-chips')).toBeNull();
   });
 
   it('says so when the guest is not, or no longer, in the list', async () => {
     const world = directoryWorld({ guests });
-    await renderDirectory(world, <GuestPage code="abc2024" uuid="a1" />);
+    await renderInConference(world, <GuestPage code="abc2024" uuid="a1" />);
     expect(await screen.findByText('Mistrzyni gry')).toBeTruthy();
     await run(() => world.database.set('prod/guest/abc2024/a1', null));
     expect(screen.getByText('Nie znaleziono tego gościa')).toBeTruthy();

@@ -5,7 +5,8 @@ import { DateTimeUtils } from '../model/dateTimeUtils';
 import { InMemoryKeyValueStore } from '../platform/InMemoryKeyValueStore';
 import { StandListView } from './StandListView';
 import { StandPage } from './StandPage';
-import { directoryWorld, renderDirectory, standNode, type DirectoryWorld } from './testDirectory';
+import { directoryWorld, standNode, type DirectoryWorld } from './testDirectory';
+import { renderInConference } from '../ui/testing/conferenceTree';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true, loadAsync: () => Promise.resolve() }));
 jest.mock('expo-router', () => ({ router: { push: jest.fn(), back: jest.fn(), replace: jest.fn(), canGoBack: () => true } }));
@@ -31,7 +32,7 @@ const exhibitorsOnly = standNode([
 const bar = (stands: readonly { name: string }[]) => <Text>{`pasek: ${stands.length}`}</Text>;
 
 async function showList(world: DirectoryWorld) {
-  await renderDirectory(world, <StandListView conference={world.conference} searchBar={bar} />);
+  await renderInConference(world, <StandListView conference={world.conference} searchBar={bar} />);
   await screen.findByText('Stoiska');
 }
 
@@ -91,7 +92,7 @@ describe('StandListView', () => {
 
   it('shares one search between the tabs through the stand search bar', async () => {
     const world = directoryWorld({ stands: mixed });
-    await renderDirectory(world, <StandListView conference={world.conference} />);
+    await renderInConference(world, <StandListView conference={world.conference} />);
     await screen.findByText('Zbroje');
     await run(() => fireEvent.changeText(screen.getByLabelText('Szukaj'), 'zagadki'));
     expect(screen.getByText('Nie znaleziono żadnych stoisk pasujących do kryteriów wyszukiwania')).toBeTruthy();
@@ -130,7 +131,7 @@ describe('StandPage', () => {
   );
 
   it('shows name, location, tags, description and the rating form of the stand', async () => {
-    await renderDirectory(directoryWorld({ stands: mixed }), <StandPage code="abc2024" uuid="e2" voteForm={voteForm} />);
+    await renderInConference(directoryWorld({ stands: mixed }), <StandPage code="abc2024" uuid="e2" voteForm={voteForm} />);
     expect(await screen.findByText('Stoisko')).toBeTruthy();
     expect(screen.getByText('Zbroje')).toBeTruthy();
     expect(screen.getByText('Hala A, 4')).toBeTruthy();
@@ -140,7 +141,7 @@ describe('StandPage', () => {
   });
 
   it('shows "(brak)" for a stand without location', async () => {
-    await renderDirectory(directoryWorld({ stands: mixed }), <StandPage code="abc2024" uuid="a1" voteForm={voteForm} />);
+    await renderInConference(directoryWorld({ stands: mixed }), <StandPage code="abc2024" uuid="a1" voteForm={voteForm} />);
     expect(await screen.findByText('(brak)')).toBeTruthy();
     expect(screen.getByText('na czas')).toBeTruthy();
   });
@@ -152,7 +153,7 @@ describe('StandPage', () => {
     DateTimeUtils.setProvider(() => now);
     try {
       const world = directoryWorld({ stands: mixed });
-      await renderDirectory(world, <StandPage code="abc2024" uuid="e2" />);
+      await renderInConference(world, <StandPage code="abc2024" uuid="e2" />);
       await screen.findByText('Byłem, oceniam na:');
       await press(screen.getByLabelText('Ocena 4 z 5'));
       await press(screen.getByText('Wyślij'));
@@ -164,7 +165,7 @@ describe('StandPage', () => {
 
   it('says so when the stand is gone from the list', async () => {
     const world = directoryWorld({ stands: mixed });
-    await renderDirectory(world, <StandPage code="abc2024" uuid="a9" />);
+    await renderInConference(world, <StandPage code="abc2024" uuid="a9" />);
     expect(await screen.findByText('Łucznictwo')).toBeTruthy();
     await run(() => world.database.set('prod/stand/abc2024/a9', null));
     expect(screen.getByText('Nie znaleziono tego stoiska')).toBeTruthy();

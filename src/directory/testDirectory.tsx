@@ -1,6 +1,3 @@
-import { render } from '@testing-library/react-native';
-import type { ReactElement } from 'react';
-import { PaperProvider } from 'react-native-paper';
 import { BehaviorSubject, filter, map, Subject, type Observable } from 'rxjs';
 import type { LoveGuestService } from '../favourites/LoveGuestService';
 import type { LoveStandService } from '../favourites/LoveStandService';
@@ -14,8 +11,8 @@ import { InMemoryKeyValueStore } from '../platform/InMemoryKeyValueStore';
 import { InMemoryRealtimeDatabase } from '../platform/InMemoryRealtimeDatabase';
 import { DatabaseRef } from '../platform/RealtimeDatabase';
 import { MemoryAnalyticsReporter } from '../platform/AnalyticsReporter';
-import { AppServicesContext, type AppServices } from '../shell/AppServices';
-import { ConferenceScopeContext, type ConferenceServices } from '../shell/ConferenceScope';
+import type { AppServices } from '../shell/AppServices';
+import type { ConferenceServices } from '../shell/ConferenceScope';
 import { Analytics } from '../telemetry/Analytics';
 import { StandVoteRepository } from '../votes/StandVoteRepository';
 import { VoteOutbox } from '../votes/VoteOutbox';
@@ -135,14 +132,4 @@ export function directoryWorld(
     openedList: undefined,
   } as unknown as ConferenceServices;
   return { conference, database, store, loveGuests, loveStands, services, scope };
-}
-
-export function renderDirectory(world: DirectoryWorld, element: ReactElement) {
-  return render(
-    <PaperProvider>
-      <AppServicesContext.Provider value={world.services}>
-        <ConferenceScopeContext.Provider value={world.scope}>{element}</ConferenceScopeContext.Provider>
-      </AppServicesContext.Provider>
-    </PaperProvider>,
-  );
 }

@@ -1,13 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { PaperProvider } from 'react-native-paper';
-import { AppServicesContext } from '../shell/AppServices';
-import { ConferenceScopeContext } from '../shell/ConferenceScope';
 import { GuestSearchBar } from './GuestSearchBar';
 import { PresentationSearchBar } from './PresentationSearchBar';
 import { StandFilter } from './StandFilter';
 import { StandSearchBar } from './StandSearchBar';
-import { CODE, filterWorld, renderInWorld } from './filterTestWorld';
+import { CODE, filterWorld } from './filterTestWorld';
 import { guest, presentation, stand } from './testRecords';
+import { conferenceTree, renderInConference } from '../ui/testing/conferenceTree';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true, loadAsync: () => Promise.resolve() }));
 
@@ -23,7 +21,7 @@ describe.each(bars)('the %s search bar', (_kind, key, holderName, bar) => {
     const holder = world.scope[holderName];
     const told: string[] = [];
     holder.addListener(() => told.push(holder.filter.search));
-    await renderInWorld(world, bar());
+    await renderInConference(world, bar());
 
     const field = screen.getByLabelText('Szukaj');
     for (const text of ['s', 'sm', 'smo']) await fireEvent.changeText(field, text);
@@ -36,7 +34,7 @@ describe.each(bars)('the %s search bar', (_kind, key, holderName, bar) => {
 
   it('shows the stored search, and the cross empties the field and the filter after the frame', async () => {
     const world = filterWorld({ [key]: { type: 'string', value: storedWithSearch(holderName, 'smok') } });
-    await renderInWorld(world, bar());
+    await renderInConference(world, bar());
     expect(screen.getByLabelText('Szukaj').props.value).toBe('smok');
 
     await fireEvent.press(screen.getByLabelText('Wyczyść'));
@@ -64,14 +62,14 @@ describe('the filter badge', () => {
     ['guests', null, () => <GuestSearchBar guests={[]} />],
     ['stands', null, () => <StandSearchBar stands={[]} />],
   ])('%s: badge %j', async (_name, label, bar) => {
-    await renderInWorld(filterWorld(), bar());
+    await renderInConference(filterWorld(), bar());
     if (label === null) expect(screen.queryByTestId('filter-badge')).toBeNull();
     else expect(screen.getByTestId('filter-badge')).toHaveTextContent(label);
   });
 
   it('follows the holder: a filter applied elsewhere redraws the count, and 0 hides it', async () => {
     const world = filterWorld();
-    await renderInWorld(world, <StandSearchBar stands={[]} />);
+    await renderInConference(world, <StandSearchBar stands={[]} />);
     const holder = world.scope.standFilter;
 
     await act(async () => holder.update(new StandFilter({ tags: ['gry', 'komiksy'], locations: ['Hala B'] })));
@@ -86,18 +84,10 @@ describe('a change of convention', () => {
   it('puts the new holder’s search into the field', async () => {
     const first = filterWorld();
     const second = filterWorld({ [`${CODE}_GuestFilter`]: { type: 'string', value: storedWithSearch('guestFilter', 'smok') } });
-    const view = await renderInWorld(first, <GuestSearchBar guests={[]} />);
+    const view = await renderInConference(first, <GuestSearchBar guests={[]} />);
     await fireEvent.changeText(screen.getByLabelText('Szukaj'), 'elf');
 
-    await view.rerender(
-      <PaperProvider>
-        <AppServicesContext.Provider value={second.services}>
-          <ConferenceScopeContext.Provider value={second.scope}>
-            <GuestSearchBar guests={[]} />
-          </ConferenceScopeContext.Provider>
-        </AppServicesContext.Provider>
-      </PaperProvider>,
-    );
+    await view.rerender(conferenceTree(second, <GuestSearchBar guests={[]} />));
 
     expect(screen.getByLabelText('Szukaj').props.value).toBe('smok');
     expect(first.scope.guestFilter.filter.search).toBe('elf');

@@ -1,7 +1,8 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { GuestSearchBar } from './GuestSearchBar';
-import { CODE, filterWorld, renderInWorld } from './filterTestWorld';
+import { CODE, filterWorld } from './filterTestWorld';
 import { guest } from './testRecords';
+import { renderInConference } from '../ui/testing/conferenceTree';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true, loadAsync: () => Promise.resolve() }));
 
@@ -9,7 +10,7 @@ const guests = [guest({ blocks: ['manga', 'Cosplay'] }), guest({ blocks: ['manga
 describe('the guest filter dialog', () => {
   it('lists the guests’ blocks as tags, applies the chosen ones and reports no programme event', async () => {
     const world = filterWorld();
-    await renderInWorld(world, <GuestSearchBar guests={guests} />);
+    await renderInConference(world, <GuestSearchBar guests={guests} />);
     await fireEvent.press(screen.getByLabelText('Filtruj'));
     expect(screen.queryByText('lokalizacja:')).toBeNull();
     await fireEvent.press(screen.getByText('tagi:'));
@@ -25,7 +26,7 @@ describe('the guest filter dialog', () => {
   });
 
   it('with guests that name no tag or location it shows just the buttons', async () => {
-    await renderInWorld(filterWorld(), <GuestSearchBar guests={[guest()]} />);
+    await renderInConference(filterWorld(), <GuestSearchBar guests={[guest()]} />);
     await fireEvent.press(screen.getByLabelText('Filtruj'));
     expect(screen.queryByText('tagi:')).toBeNull();
     expect(screen.queryByText('lokalizacja:')).toBeNull();

@@ -1,7 +1,8 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { PresentationSearchBar } from './PresentationSearchBar';
-import { CODE, filterWorld, renderInWorld, type FilterWorld } from './filterTestWorld';
+import { CODE, filterWorld, type FilterWorld } from './filterTestWorld';
 import { presentation } from './testRecords';
+import { renderInConference } from '../ui/testing/conferenceTree';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true, loadAsync: () => Promise.resolve() }));
 
@@ -20,7 +21,7 @@ function stored(fields: Record<string, unknown>) {
 }
 
 async function openDialog(world: FilterWorld, items = programme) {
-  await renderInWorld(world, <PresentationSearchBar presentations={items} />);
+  await renderInConference(world, <PresentationSearchBar presentations={items} />);
   await fireEvent.press(screen.getByLabelText('Filtruj'));
 }
 

@@ -1,7 +1,8 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { StandSearchBar } from './StandSearchBar';
-import { CODE, filterWorld, renderInWorld } from './filterTestWorld';
+import { CODE, filterWorld } from './filterTestWorld';
 import { stand } from './testRecords';
+import { renderInConference } from '../ui/testing/conferenceTree';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true, loadAsync: () => Promise.resolve() }));
 
@@ -17,7 +18,7 @@ describe('the stand filter dialog', () => {
     const world = filterWorld({
       [key]: { type: 'string', value: JSON.stringify({ search: 'smok', onlyLoved: true, tags: ['gry'], locations: ['Hala A'] }) },
     });
-    await renderInWorld(world, <StandSearchBar stands={stands} />);
+    await renderInConference(world, <StandSearchBar stands={stands} />);
     expect(screen.getByTestId('filter-badge')).toHaveTextContent('2');
     await fireEvent.press(screen.getByLabelText('Filtruj'));
     await fireEvent.press(screen.getByText('tagi:'));
@@ -37,7 +38,7 @@ describe('the stand filter dialog', () => {
   });
 
   it('with stands that name no tag or location it shows just the buttons', async () => {
-    await renderInWorld(filterWorld(), <StandSearchBar stands={[stand()]} />);
+    await renderInConference(filterWorld(), <StandSearchBar stands={[stand()]} />);
     await fireEvent.press(screen.getByLabelText('Filtruj'));
     expect(screen.queryByText('tagi:')).toBeNull();
     expect(screen.queryByText('lokalizacja:')).toBeNull();

@@ -1,11 +1,8 @@
-import { render } from '@testing-library/react-native';
-import type { ReactElement } from 'react';
-import { PaperProvider } from 'react-native-paper';
 import { MemoryAnalyticsReporter } from '../platform/AnalyticsReporter';
 import { InMemoryKeyValueStore } from '../platform/InMemoryKeyValueStore';
 import type { StoredValue } from '../platform/KeyValueStore';
-import { AppServicesContext, type AppServices } from '../shell/AppServices';
-import { ConferenceScopeContext, type ConferenceServices } from '../shell/ConferenceScope';
+import type { AppServices } from '../shell/AppServices';
+import type { ConferenceServices } from '../shell/ConferenceScope';
 import { Analytics } from '../telemetry/Analytics';
 import { GuestFilterChangeNotifier, PresentationFilterChangeNotifier, StandFilterChangeNotifier } from './filterChangeNotifiers';
 import { SharedPreferencesFilterRepository } from './SharedPreferencesFilterRepository';
@@ -32,13 +29,3 @@ export function filterWorld(stored: Readonly<Record<string, StoredValue>> = {}) 
 }
 
 export type FilterWorld = ReturnType<typeof filterWorld>;
-
-export function renderInWorld(world: FilterWorld, element: ReactElement) {
-  return render(
-    <PaperProvider>
-      <AppServicesContext.Provider value={world.services}>
-        <ConferenceScopeContext.Provider value={world.scope}>{element}</ConferenceScopeContext.Provider>
-      </AppServicesContext.Provider>
-    </PaperProvider>,
-  );
-}

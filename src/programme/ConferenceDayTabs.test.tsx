@@ -3,7 +3,8 @@ import { router } from 'expo-router';
 import { DateTimeUtils } from '../model/dateTimeUtils';
 import { ConferenceDayTabs } from './ConferenceDayTabs';
 import { conference, day } from './testFixtures';
-import { programmeNode, renderIn, testWorld } from './testScreens';
+import { programmeNode, testWorld } from './testScreens';
+import { renderInConference } from '../ui/testing/conferenceTree';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true, loadAsync: () => Promise.resolve() }));
 jest.mock('expo-router', () => ({ router: { push: jest.fn(), back: jest.fn(), canGoBack: () => true, setParams: jest.fn() } }));
@@ -26,7 +27,7 @@ const friday = programmeNode([
 
 async function show(fields: Parameters<typeof conference>[0] = {}, programme: unknown = friday) {
   const world = testWorld(conference(fields), programme);
-  await renderIn(world, <ConferenceDayTabs conference={conference(fields)} />);
+  await renderInConference(world, <ConferenceDayTabs conference={conference(fields)} />);
   return world;
 }
 
@@ -142,7 +143,7 @@ describe('ConferenceDayTabs', () => {
   it('opens the import/export page only once the programme has arrived', async () => {
     const world = testWorld(conference(), friday);
     world.database.setConnected(false);
-    await renderIn(world, <ConferenceDayTabs conference={conference()} />);
+    await renderInConference(world, <ConferenceDayTabs conference={conference()} />);
     expect(screen.getByLabelText('Pokaż tylko ulubione').props.accessibilityState).toMatchObject({ disabled: true });
     await act(async () => fireEvent.press(screen.getByLabelText('Więcej')));
     await act(async () => fireEvent.press(screen.getByText('Import/export planu')));

@@ -4,8 +4,9 @@ import { Text } from 'react-native';
 import type { Presentation } from '../model/Presentation';
 import { PresentationWidget } from './PresentationWidget';
 import { conference, item, venueMap } from './testFixtures';
-import { renderIn, testWorld } from './testScreens';
+import { testWorld } from './testScreens';
 import type { VoteFormSlotProps } from './voteFormSlot';
+import { renderInConference } from '../ui/testing/conferenceTree';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true, loadAsync: () => Promise.resolve() }));
 
@@ -19,7 +20,7 @@ async function show(
   const conf = conference({ code: options.code ?? 'abc2024', venueMaps: options.maps ?? [] });
   const world = testWorld(conf);
   const onShowMap = jest.fn();
-  await renderIn(
+  await renderInConference(
     world,
     <PresentationWidget
       conference={conf}

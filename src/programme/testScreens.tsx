@@ -1,6 +1,3 @@
-import { render } from '@testing-library/react-native';
-import type { ReactElement } from 'react';
-import { PaperProvider } from 'react-native-paper';
 import { of, Subject, filter, map, type Observable } from 'rxjs';
 import type { LovePresentationService } from '../favourites/LovePresentationService';
 import { PresentationFilterChangeNotifier } from '../filters/filterChangeNotifiers';
@@ -14,8 +11,8 @@ import type { LinkOpener } from '../platform/LinkOpener';
 import { DatabaseRef } from '../platform/RealtimeDatabase';
 import { Settings } from '../preferences/Settings';
 import { SharedPreferencesUserPreferencesService } from '../preferences/UserPreferencesService';
-import { AppServicesContext, type AppServices } from '../shell/AppServices';
-import { ConferenceScopeContext, type ConferenceServices } from '../shell/ConferenceScope';
+import type { AppServices } from '../shell/AppServices';
+import type { ConferenceServices } from '../shell/ConferenceScope';
 import { Analytics } from '../telemetry/Analytics';
 
 /** Loved ids in memory. */
@@ -97,14 +94,4 @@ export function testWorld(conference: ConferenceInfo, programme: unknown = null)
     openedList: undefined,
   } as unknown as ConferenceServices;
   return { database, store, reporter, linkOpener, love, services, scope };
-}
-
-export async function renderIn(world: TestWorld, element: ReactElement) {
-  return render(
-    <PaperProvider>
-      <AppServicesContext.Provider value={world.services}>
-        <ConferenceScopeContext.Provider value={world.scope}>{element}</ConferenceScopeContext.Provider>
-      </AppServicesContext.Provider>
-    </PaperProvider>,
-  );
 }

@@ -5,7 +5,8 @@ import { conference, item } from '../programme/testFixtures';
 import { PresentationVoteWidget } from './PresentationVoteWidget';
 import { StandVoteWidget } from './StandVoteWidget';
 import type { VoteFormHandle } from './VoteForm';
-import { CODE, renderVote, USER, voteTree, voteWorld, type VoteWorld } from './voteTestWorld';
+import { CODE, USER, voteWorld, type VoteWorld } from './voteTestWorld';
+import { conferenceTree, renderInConference } from '../ui/testing/conferenceTree';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true, loadAsync: () => Promise.resolve() }));
 
@@ -38,7 +39,7 @@ describe('the programme item vote form', () => {
   it('reports the "Vote" view and shows the empty form', async () => {
     at('2024-06-07 10:30');
     const world = voteWorld();
-    await renderVote(world, <PresentationVoteWidget presentation={panel} />);
+    await renderInConference(world, <PresentationVoteWidget presentation={panel} />);
 
     expect(world.reporter.events).toEqual([{ name: 'openWidget_Vote', params: { widget: 'Vote', conferenceCode: '<empty>' } }]);
     expect(screen.getByText('Byłem, oceniam na:')).toBeTruthy();
@@ -50,7 +51,7 @@ describe('the programme item vote form', () => {
   it('asks for stars and sends nothing without them', async () => {
     at('2024-06-07 10:30');
     const world = voteWorld();
-    await renderVote(world, <PresentationVoteWidget presentation={panel} />);
+    await renderInConference(world, <PresentationVoteWidget presentation={panel} />);
     await fireEvent.press(screen.getByText('Wyślij'));
 
     expect(screen.getByText('Oceń punkt programu')).toBeTruthy();
@@ -68,7 +69,7 @@ describe('the programme item vote form', () => {
   ])('%s a vote is accepted: %s', async (_name, now, accepted) => {
     at(now);
     const world = voteWorld();
-    await renderVote(world, <PresentationVoteWidget presentation={panel} />);
+    await renderInConference(world, <PresentationVoteWidget presentation={panel} />);
     await rate(4);
 
     expect(screen.queryByText(NOT_STARTED) === null).toBe(accepted);
@@ -79,7 +80,7 @@ describe('the programme item vote form', () => {
   it('passes the time check for an item without a start moment', async () => {
     at('2000-01-01 00:00');
     const world = voteWorld();
-    await renderVote(world, <PresentationVoteWidget presentation={item({ id: 13, start: '', end: '' })} />);
+    await renderInConference(world, <PresentationVoteWidget presentation={item({ id: 13, start: '', end: '' })} />);
     await rate(3);
     expect(screen.queryByText(NOT_STARTED)).toBeNull();
     expect(screen.getByText('Twoja ocena:')).toBeTruthy();
@@ -88,7 +89,7 @@ describe('the programme item vote form', () => {
   it('sends once: stores the vote, pushes the record, shows the snack bar and then the rating given', async () => {
     at('2024-06-07 10:30');
     const world = voteWorld();
-    await renderVote(world, <PresentationVoteWidget presentation={panel} />);
+    await renderInConference(world, <PresentationVoteWidget presentation={panel} />);
     await rate(4, 'Super panel');
 
     expect(screen.getByText('Głos został wysłany')).toBeTruthy();
@@ -109,12 +110,12 @@ describe('the programme item vote form', () => {
   it('shows the stored rating on a later visit, with "(brak)" for an empty comment', async () => {
     at('2024-06-07 10:30');
     const first = voteWorld();
-    const view = await renderVote(first, <PresentationVoteWidget presentation={panel} />);
+    const view = await renderInConference(first, <PresentationVoteWidget presentation={panel} />);
     await rate(5);
     await view.unmount();
 
     const again = voteWorld(first.store);
-    await renderVote(again, <PresentationVoteWidget presentation={panel} />);
+    await renderInConference(again, <PresentationVoteWidget presentation={panel} />);
     expect(screen.getByText('Twoja ocena:')).toBeTruthy();
     expect(screen.getByText('(brak)')).toBeTruthy();
     expect(filledStars()).toBe(5);
@@ -125,7 +126,7 @@ describe('the programme item vote form', () => {
   it('keeps at most 5000 characters of comment', async () => {
     at('2024-06-07 10:30');
     const world = voteWorld();
-    await renderVote(world, <PresentationVoteWidget presentation={panel} />);
+    await renderInConference(world, <PresentationVoteWidget presentation={panel} />);
     const field = screen.getByLabelText('Komentarz');
     expect(field.props.maxLength).toBe(5000);
 
@@ -137,11 +138,11 @@ describe('the programme item vote form', () => {
   it('starts afresh for another item', async () => {
     at('2024-06-07 10:30');
     const world = voteWorld();
-    const view = await renderVote(world, <PresentationVoteWidget presentation={panel} />);
+    const view = await renderInConference(world, <PresentationVoteWidget presentation={panel} />);
     await fireEvent.press(screen.getByLabelText('Ocena 3 z 5'));
     await fireEvent.changeText(screen.getByLabelText('Komentarz'), 'ciekawe');
 
-    await view.rerender(voteTree(<PresentationVoteWidget presentation={item({ id: 14 })} />, world));
+    await view.rerender(conferenceTree(world, <PresentationVoteWidget presentation={item({ id: 14 })} />));
     expect(filledStars()).toBe(0);
     expect(screen.getByLabelText('Komentarz').props.value).toBe('');
   });
@@ -152,7 +153,7 @@ describe('isVoteSetButNotSend', () => {
     at(now);
     const world = voteWorld();
     const ref = createRef<VoteFormHandle>();
-    await renderVote(world, <PresentationVoteWidget presentation={panel} formRef={ref} />);
+    await renderInConference(world, <PresentationVoteWidget presentation={panel} formRef={ref} />);
     return { world, ref };
   }
 
@@ -197,7 +198,7 @@ describe('the stand vote form', () => {
   ])('%s a vote is accepted: %s', async (_name, now, accepted) => {
     at(now);
     const world = voteWorld();
-    await renderVote(world, <StandVoteWidget standId="s1" conference={fest} />);
+    await renderInConference(world, <StandVoteWidget standId="s1" conference={fest} />);
     await rate(5);
     expect(screen.queryByText(CONVENTION_NOT_STARTED) === null).toBe(accepted);
     expect(world.scope.standVoteRepository.findAll()).toHaveLength(accepted ? 1 : 0);
@@ -206,7 +207,7 @@ describe('the stand vote form', () => {
   it('sends the stand’s uuid to "raw-stand-feedback" with an empty comment', async () => {
     at('2024-06-08 12:00');
     const world = voteWorld();
-    await renderVote(world, <StandVoteWidget standId="s1" conference={fest} />);
+    await renderInConference(world, <StandVoteWidget standId="s1" conference={fest} />);
     await rate(2);
     expect(world.store.getStringList(`${CODE}_StandVote`)).toEqual(['{"standId":"s1","vote":2,"text":""}']);
     await waitFor(() => expect(remoteRecords(world, 'raw-stand-feedback')).toMatchObject([{ id: 's1', vote: 2, comment: '' }]));

@@ -1,12 +1,9 @@
-import { render } from '@testing-library/react-native';
-import type { ReactElement } from 'react';
-import { PaperProvider } from 'react-native-paper';
 import { MemoryAnalyticsReporter } from '../platform/AnalyticsReporter';
 import { InMemoryKeyValueStore } from '../platform/InMemoryKeyValueStore';
 import { InMemoryRealtimeDatabase } from '../platform/InMemoryRealtimeDatabase';
 import { DatabaseRef } from '../platform/RealtimeDatabase';
-import { AppServicesContext, type AppServices } from '../shell/AppServices';
-import { ConferenceScopeContext, type ConferenceServices } from '../shell/ConferenceScope';
+import type { AppServices } from '../shell/AppServices';
+import type { ConferenceServices } from '../shell/ConferenceScope';
 import { Analytics } from '../telemetry/Analytics';
 import { PresentationVoteRepository } from './PresentationVoteRepository';
 import { StandVoteRepository } from './StandVoteRepository';
@@ -29,17 +26,3 @@ export function voteWorld(store = new InMemoryKeyValueStore(), database = new In
 }
 
 export type VoteWorld = ReturnType<typeof voteWorld>;
-
-export function voteTree(element: ReactElement, world: VoteWorld): ReactElement {
-  return (
-    <PaperProvider>
-      <AppServicesContext.Provider value={world.services}>
-        <ConferenceScopeContext.Provider value={world.scope}>{element}</ConferenceScopeContext.Provider>
-      </AppServicesContext.Provider>
-    </PaperProvider>
-  );
-}
-
-export function renderVote(world: VoteWorld, element: ReactElement) {
-  return render(voteTree(element, world));
-}
