@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
-import { conference, venueMap } from '../programme/testFixtures';
+import { conference, venueMap } from '../model/testing/conferences';
 import { VenueMapsView } from './VenueMapsView';
 
 const maps = (n: number) => Array.from({ length: n }, (_, i) => venueMap(`Poziom ${i}`, [`Sala ${i}`]));

@@ -4,9 +4,10 @@ import type { LoveStandService } from '../favourites/LoveStandService';
 import { GuestFilterChangeNotifier, StandFilterChangeNotifier } from '../filters/filterChangeNotifiers';
 import { SharedPreferencesGuestFilterRepository } from '../filters/SharedPreferencesGuestFilterRepository';
 import { SharedPreferencesStandFilterRepository } from '../filters/SharedPreferencesStandFilterRepository';
-import { ConferenceInfo, Day } from '../model/ConferenceInfo';
+import type { ConferenceInfo } from '../model/ConferenceInfo';
 import type { Guest } from '../model/Guest';
 import type { Stand } from '../model/Stand';
+import { conference as conferenceInfo, day } from '../model/testing/conferences';
 import { InMemoryKeyValueStore } from '../platform/InMemoryKeyValueStore';
 import { InMemoryRealtimeDatabase } from '../platform/InMemoryRealtimeDatabase';
 import { DatabaseRef } from '../platform/RealtimeDatabase';
@@ -56,24 +57,7 @@ export interface DirectoryWorld {
 }
 
 export function testConference(code = 'abc2024'): ConferenceInfo {
-  return new ConferenceInfo({
-    code,
-    conferenceName: 'Konwent Testowy',
-    posterFileUrl: '',
-    posterRatio: 2,
-    locationUrl: undefined,
-    locationText: 'Hala',
-    dividePresentationsByHour: true,
-    startDay: new Date(2024, 5, 7),
-    endDay: new Date(2024, 5, 9),
-    days: [new Day('Piątek', 0, new Date(2024, 5, 7))],
-    venueMaps: [],
-    showConference: true,
-    price: '',
-    buyTicketUrl: '',
-    isTimetablePublished: true,
-    description: '',
-  });
+  return conferenceInfo({ code, locationText: 'Hala', days: [day(0, '2024-06-07', 'Piątek')], endDay: new Date(2024, 5, 9) });
 }
 
 /** Database maps of guests, as the organisers store them. */

@@ -1,7 +1,8 @@
-import { ConferenceInfo, Day } from './ConferenceInfo';
+import { Day } from './ConferenceInfo';
 import { DateTimeUtils } from './dateTimeUtils';
 import { Presentation, type PresentationFields } from './Presentation';
 import { equalDay, initMap, presentationComparator } from './programmeMap';
+import { conference as testConference } from './testing/conferences';
 
 let nextId = 1;
 function item(fields: Partial<PresentationFields>): Presentation {
@@ -110,29 +111,15 @@ describe('presentationComparator', () => {
 });
 
 describe('Day.findByDateTime', () => {
-  const conference = new ConferenceInfo({
-    code: 'c',
-    conferenceName: 'C',
-    posterFileUrl: '',
-    posterRatio: 2.111,
-    locationUrl: undefined,
-    locationText: '',
-    dividePresentationsByHour: false,
-    startDay: new Date(2024, 5, 6),
-    endDay: new Date(2024, 5, 8),
+  const conference = testConference({
     days: [
       new Day('Czwartek', 5, new Date(2024, 5, 6)),
       new Day('Piątek', 6, new Date(2024, 5, 7)),
       new Day('Drugi piątek', 7, new Date(2024, 5, 7)),
       new Day('Sobota', 8, new Date(2024, 5, 8)),
     ],
-    venueMaps: [],
-    showConference: true,
-    price: '',
-    buyTicketUrl: '',
-    isTimetablePublished: true,
-    description: '',
   });
+
 
   afterEach(() => DateTimeUtils.resetProvider());
 

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { router } from 'expo-router';
 import { DateTimeUtils } from '../model/dateTimeUtils';
 import { ConferenceDayTabs } from './ConferenceDayTabs';
-import { conference, day } from './testFixtures';
+import { conference, day } from '../model/testing/conferences';
 import { programmeNode, testWorld } from './testScreens';
 import { renderInConference } from '../ui/testing/conferenceTree';
 

@@ -2,7 +2,7 @@ import { ListTileStyle } from '../preferences/viewModes';
 import { isDenseList } from './listDensity';
 import { initialDayTab, isScrollableTabBar, otherLayoutMode } from './dayTabs';
 import { canGoToNext, canGoToPrev, highlightNote, orNone, venueMapIndexFor } from './presentationDetails';
-import { conference, day, venueMap } from './testFixtures';
+import { conference, day, venueMap } from '../model/testing/conferences';
 
 describe('initialDayTab', () => {
   const days = [day(0, '2024-06-07'), day(1, '2024-06-08'), day(2, '2024-06-09')];

@@ -4,6 +4,7 @@ import { PresentationFilterChangeNotifier } from '../filters/filterChangeNotifie
 import { SharedPreferencesFilterRepository } from '../filters/SharedPreferencesFilterRepository';
 import type { ConferenceInfo } from '../model/ConferenceInfo';
 import type { Presentation } from '../model/Presentation';
+import { presentationRecord } from '../model/testing/presentations';
 import { MemoryAnalyticsReporter } from '../platform/AnalyticsReporter';
 import { InMemoryKeyValueStore } from '../platform/InMemoryKeyValueStore';
 import { InMemoryRealtimeDatabase } from '../platform/InMemoryRealtimeDatabase';
@@ -54,21 +55,7 @@ export interface TestWorld {
 
 /** Database maps of programme items, as the data would hold them. */
 export function programmeNode(items: readonly Record<string, unknown>[]): Record<string, unknown>[] {
-  return items.map((fields, i) => ({
-    id: i + 1,
-    title: `Punkt ${i + 1}`,
-    speaker: 'Anna',
-    room: 'Sala A',
-    start: '10:00',
-    end: '11:00',
-    day: '2024-06-07',
-    description: '',
-    icon: 'fa.solidClock',
-    icon_background_color: 'red',
-    type: '',
-    block: '',
-    ...fields,
-  }));
+  return items.map((fields, i) => presentationRecord({ id: i + 1, title: `Punkt ${i + 1}`, speaker: 'Anna', ...fields }));
 }
 
 export function testWorld(conference: ConferenceInfo, programme: unknown = null): TestWorld {

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { Presentation } from '@/model/Presentation';
 import { PresentationTimetableView } from './PresentationTimetableView';
 import { createTextMeasure } from './textLayout';
-import { testPresentation } from './testPresentation';
+import { testPresentation } from '@/model/testing/presentations';
 
 const measure = createTextMeasure((text) => text.length * 10);
 

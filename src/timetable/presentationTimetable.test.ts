@@ -1,5 +1,5 @@
 import { getTime, hourRange, initLanes, mapToTableEvent } from './presentationTimetable';
-import { testPresentation } from './testPresentation';
+import { testPresentation } from '@/model/testing/presentations';
 
 describe('initLanes', () => {
   it('makes one lane per room in order of first occurrence, keeping the items in order', () => {

@@ -2,7 +2,7 @@ import { createTextMeasure, type TextSpan } from './textLayout';
 import { TableEventTime } from './TableEventTime';
 import type { TableEvent } from './timetableModel';
 import { _addLeadingZero, _ellipsize, eventText, hourFormatter, removeLastWord } from './timetableUtils';
-import { testPresentation } from './testPresentation';
+import { testPresentation } from '@/model/testing/presentations';
 import { Color } from '@/ui/Color';
 
 // 10 per character of either weight: a 140-wide line holds 14 characters.

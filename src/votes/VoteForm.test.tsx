@@ -1,7 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { createRef, type RefObject } from 'react';
 import { DateTimeUtils } from '../model/dateTimeUtils';
-import { conference, item } from '../programme/testFixtures';
+import { conference } from '../model/testing/conferences';
+import { item } from '../programme/testFixtures';
 import { PresentationVoteWidget } from './PresentationVoteWidget';
 import { StandVoteWidget } from './StandVoteWidget';
 import type { VoteFormHandle } from './VoteForm';
