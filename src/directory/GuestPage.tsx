@@ -6,7 +6,7 @@ import { useAppServices } from '../shell/AppServices';
 import { AsyncBuilder } from '../ui/AsyncBuilder';
 import { findByUuid } from './directoryOrder';
 import { GuestView } from './GuestView';
-import { MissingRecordPage } from './MissingRecordPage';
+import { MissingRecordPage } from '../ui/MissingRecordPage';
 
 interface Props {
   code: string;

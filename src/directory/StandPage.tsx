@@ -8,7 +8,7 @@ import { AsyncBuilder } from '../ui/AsyncBuilder';
 import { standVoteFormSlot } from '../votes/StandVoteWidget';
 import { findByUuid } from './directoryOrder';
 import type { StandVoteSlot } from './directorySlots';
-import { MissingRecordPage } from './MissingRecordPage';
+import { MissingRecordPage } from '../ui/MissingRecordPage';
 import { StandView } from './StandView';
 
 interface Props {

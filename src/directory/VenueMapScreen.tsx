@@ -1,11 +1,9 @@
 import { useMemo } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { Appbar, Text } from 'react-native-paper';
 import { backOrHome } from '../programme/backOrHome';
 import { useConferenceScope } from '../shell/ConferenceScope';
 import { AsyncBuilder } from '../ui/AsyncBuilder';
 import { VenueMapPage } from './VenueMapPage';
-import { BackAction } from '../ui/BackAction';
+import { MissingRecordPage } from '../ui/MissingRecordPage';
 
 /** The venue map at `index` of the open convention, as a page. */
 export function VenueMapScreen({ index }: { index: number }) {
@@ -19,22 +17,9 @@ export function VenueMapScreen({ index }: { index: number }) {
         map ? (
           <VenueMapPage map={map} onBack={onBack} />
         ) : (
-          <View style={styles.page}>
-            <Appbar.Header elevated>
-              <BackAction onPress={onBack} />
-              <Appbar.Content title="" />
-            </Appbar.Header>
-            <View style={styles.center}>
-              <Text>Żadna mapa nie została opublikowana</Text>
-            </View>
-          </View>
+          <MissingRecordPage text="Żadna mapa nie została opublikowana" onBack={onBack} />
         )
       }
     />
   );
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1 },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
-});

@@ -1,7 +1,5 @@
 import { router } from 'expo-router';
 import { useMemo, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { Appbar, Text } from 'react-native-paper';
 import { PresentationStreamDao } from '../data/PresentationStreamDao';
 import type { ConferenceInfo } from '../model/ConferenceInfo';
 import { useAppServices } from '../shell/AppServices';
@@ -13,7 +11,7 @@ import { PresentationWidget } from './PresentationWidget';
 import { presentationVoteFormSlot } from '../votes/PresentationVoteWidget';
 import type { VoteFormSlot } from './voteFormSlot';
 import { WithSpeakerStream } from './WithSpeakerStream';
-import { BackAction } from '../ui/BackAction';
+import { MissingRecordPage } from '../ui/MissingRecordPage';
 
 interface Props {
   code: string;
@@ -65,22 +63,9 @@ export function PresentationScreen({ code, id, index, voteForm = presentationVot
             />
           </WithSpeakerStream>
         ) : (
-          <View style={styles.page}>
-            <Appbar.Header elevated>
-              <BackAction onPress={onBack} />
-              <Appbar.Content title="" />
-            </Appbar.Header>
-            <View style={styles.center}>
-              <Text>Nie znaleziono tego punktu programu</Text>
-            </View>
-          </View>
+          <MissingRecordPage text="Nie znaleziono tego punktu programu" onBack={onBack} />
         )
       }
     />
   );
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1 },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
-});

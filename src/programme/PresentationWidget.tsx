@@ -14,6 +14,7 @@ import { PresentationAvatar } from '../ui/PresentationAvatar';
 import { canGoToNext, canGoToPrev, highlightNote, orNone, venueMapIndexFor } from './presentationDetails';
 import type { VoteFormHandle, VoteFormSlot } from './voteFormSlot';
 import { BackAction } from '../ui/BackAction';
+import { MissingRecordPage } from '../ui/MissingRecordPage';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
@@ -48,15 +49,7 @@ export function PresentationWidget(props: PresentationWidgetProps) {
 
   if (!presentation) {
     return (
-      <View style={styles.page}>
-        <Appbar.Header elevated>
-          <BackAction onPress={onBack} />
-          <Appbar.Content title="" />
-        </Appbar.Header>
-        <View style={styles.center}>
-          <Text>Nie znaleziono tego punktu programu</Text>
-        </View>
-      </View>
+      <MissingRecordPage text="Nie znaleziono tego punktu programu" onBack={onBack} />
     );
   }
 
@@ -341,7 +334,6 @@ export function UnsentVoteDialog(props: { visible: boolean; onBack: () => void; 
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
   content: { paddingBottom: 32, alignItems: 'stretch' },
   header: { paddingTop: 16, paddingLeft: 16, alignItems: 'flex-start' },
   gap: { height: 12 },

@@ -1,15 +1,16 @@
 import { StyleSheet, View } from 'react-native';
 import { Appbar, Text } from 'react-native-paper';
-import { BackAction } from '../ui/BackAction';
+import { BackAction } from './BackAction';
 
 interface Props {
-  title: string;
+  /** The title bar's text; none unless given. */
+  title?: string;
   text: string;
   onBack: () => void;
 }
 
-/** A detail page whose record is not (or no longer) in the convention's list. */
-export function MissingRecordPage({ title, text, onBack }: Props) {
+/** A detail page whose record is not (or no longer) in the convention's data: a back arrow and one centred line. */
+export function MissingRecordPage({ title = '', text, onBack }: Props) {
   return (
     <View style={styles.page}>
       <Appbar.Header elevated>
