@@ -26,6 +26,13 @@ function markdownStyles(theme: MD3Theme, inPage: boolean): MarkdownStyleMap {
     body: { color: theme.colors.onSurface, ...theme.fonts.bodyMedium },
     link: { color: theme.colors.primary, textDecorationLine: 'underline' },
     hr: { backgroundColor: theme.colors.outlineVariant, height: 1 },
+    // headings bring their own line height; the body's would make a wrapped heading overlap itself
+    heading1: { ...theme.fonts.headlineSmall },
+    heading2: { ...theme.fonts.titleLarge },
+    heading3: { ...theme.fonts.titleMedium },
+    heading4: { ...theme.fonts.titleSmall },
+    heading5: { ...theme.fonts.titleSmall },
+    heading6: { ...theme.fonts.titleSmall },
   };
   if (inPage) for (const block of blocks) styles[block] = { ...(styles[block] as object), ...blockMargin };
   return StyleSheet.create(styles as Record<string, object>) as MarkdownStyleMap;

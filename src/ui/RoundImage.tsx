@@ -14,12 +14,14 @@ interface Props {
   placeholder?: ImageSource | number;
   accessibilityLabel?: string;
   testID?: string;
+  /** The disc behind the picture; the theme's surface variant by default. */
+  background?: string;
 }
 
 const fadeInMs = 250;
 
 /** A picture in a circle, through the image cache, with a placeholder and a fade-in. */
-export function RoundImage({ size, image, contentFit = 'scale-down', fallback, placeholder, accessibilityLabel, testID }: Props) {
+export function RoundImage({ size, image, contentFit = 'scale-down', fallback, placeholder, accessibilityLabel, testID, background }: Props) {
   const theme = useTheme();
   const key = typeof image === 'number' ? `asset:${image}` : (image?.uri ?? '');
   const [failedKey, setFailedKey] = useState<string | undefined>(undefined);
@@ -31,7 +33,7 @@ export function RoundImage({ size, image, contentFit = 'scale-down', fallback, p
       testID={testID}
       accessibilityRole={accessibilityLabel ? 'image' : undefined}
       accessibilityLabel={accessibilityLabel}
-      style={[styles.clip, circle, { backgroundColor: theme.colors.surfaceVariant }]}
+      style={[styles.clip, circle, { backgroundColor: background ?? theme.colors.surfaceVariant }]}
     >
       {missing ? null : (
         <Image
