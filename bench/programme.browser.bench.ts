@@ -261,6 +261,7 @@ interface Results {
   firstLetter: number[];
   firstKeystrokeOfPage: number[];
   byWord: Map<string, number[]>;
+  byPrefix: Map<string, number[]>;
   noSearchField?: boolean;
 }
 
@@ -268,7 +269,7 @@ function emptyResults(): Results {
   return {
     coldLoad: [], warmLoad: [], loadingScreen: [], mainScreen: [], rowInDom: [], tap: [], tapByDay: new Map(),
     domBusiest: [], domListBusiest: [], domScrollMax: [], domEnd: [], rowsEnd: [],
-    keystroke: [], firstLetter: [], firstKeystrokeOfPage: [], byWord: new Map(),
+    keystroke: [], firstLetter: [], firstKeystrokeOfPage: [], byWord: new Map(), byPrefix: new Map(),
   };
 }
 
@@ -353,6 +354,7 @@ async function typeSearch(page: Page, results: Results) {
       const elapsed = painted(await armed(page, 'input', () => page.keyboard.type(word[i]))).elapsed;
       results.keystroke.push(elapsed);
       push(results.byWord, word, elapsed);
+      push(results.byPrefix, `"${word.slice(0, i + 1)}"`, elapsed);
       if (i === 0) results.firstLetter.push(elapsed);
       if (firstOfPage) results.firstKeystrokeOfPage.push(elapsed);
       firstOfPage = false;
@@ -466,6 +468,8 @@ function report(slowdown: number, setting: Setting, r: Results) {
   line('first letter of each word', r.firstLetter);
   line('first keystroke in a freshly loaded page', r.firstKeystrokeOfPage);
   for (const [word, values] of r.byWord) line(`  typing "${word}"`, values);
+  const medians = [...r.byPrefix].map(([prefix, values]) => `${prefix} ${summary(values).median.toFixed(0)}`);
+  console.log(`    median per keystroke, ms: ${medians.join(', ')}`);
 }
 
 async function main() {

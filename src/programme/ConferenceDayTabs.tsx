@@ -9,6 +9,7 @@ import { presentationSearchBarSlot } from '../filters/PresentationSearchBar';
 import type { ConferenceInfo } from '../model/ConferenceInfo';
 import { DateTimeUtils } from '../model/dateTimeUtils';
 import type { Presentation } from '../model/Presentation';
+import { keepUnchanged } from '../model/keepUnchanged';
 import { initMap, type ProgrammeMap } from '../model/programmeMap';
 import { PresentationsLayoutMode } from '../preferences/viewModes';
 import { useAppServices } from '../shell/AppServices';
@@ -49,7 +50,13 @@ export function ConferenceDayTabs({ conference, searchBar = presentationSearchBa
 
   useEffect(() => {
     const subscription = new PresentationStreamDao(root).streamAll(code).subscribe({
-      next: (list) => setProgramme({ all: list, byDay: initMap(list) }),
+      // Items that did not change keep their records, so their rows are not drawn again; a
+      // delivery equal to the last one (the kept copy, then the server's) changes nothing.
+      next: (list) =>
+        setProgramme((last) => {
+          const all = keepUnchanged(last?.all, list);
+          return last && all === last.all ? last : { all, byDay: initMap(all) };
+        }),
       error: (error: unknown) => console.warn(`Programme of ${code} failed`, error),
     });
     return () => subscription.unsubscribe();
