@@ -137,6 +137,8 @@ interface Armed {
 }
 interface LoadTimes {
   loadingScreen?: number;
+  waitStart?: number;
+  waitEnd?: number;
   mainScreen?: number;
   rowInDom?: number;
   rowPainted?: number;
@@ -176,6 +178,18 @@ function instrument(titleList: string[]) {
     }
     return parts.join('|');
   };
+  // The loading screen's minimum wait is the first 800 ms timer: note when it is set and when it fires.
+  const setTimer = window.setTimeout.bind(window);
+  window.setTimeout = ((handler: TimerHandler, delay?: number, ...rest: unknown[]) => {
+    if (delay === 800 && load.waitStart === undefined && typeof handler === 'function') {
+      load.waitStart = performance.now();
+      return setTimer(() => {
+        load.waitEnd = performance.now();
+        (handler as (...args: unknown[]) => void)(...rest);
+      }, delay);
+    }
+    return setTimer(handler, delay, ...rest);
+  }) as typeof window.setTimeout;
   const observer = new MutationObserver(() => {
     const now = performance.now();
     if (load.loadingScreen === undefined && document.querySelector('[aria-label="Ładowanie aplikacji"]')) {
@@ -248,6 +262,8 @@ interface Results {
   coldLoad: number[];
   warmLoad: number[];
   loadingScreen: number[];
+  waitStart: number[];
+  waitEnd: number[];
   mainScreen: number[];
   rowInDom: number[];
   tap: number[];
@@ -267,7 +283,7 @@ interface Results {
 
 function emptyResults(): Results {
   return {
-    coldLoad: [], warmLoad: [], loadingScreen: [], mainScreen: [], rowInDom: [], tap: [], tapByDay: new Map(),
+    coldLoad: [], warmLoad: [], loadingScreen: [], waitStart: [], waitEnd: [], mainScreen: [], rowInDom: [], tap: [], tapByDay: new Map(),
     domBusiest: [], domListBusiest: [], domScrollMax: [], domEnd: [], rowsEnd: [],
     keystroke: [], firstLetter: [], firstKeystrokeOfPage: [], byWord: new Map(), byPrefix: new Map(),
   };
@@ -394,6 +410,8 @@ async function oneProfile(browser: Browser, url: string, setting: Setting, slowd
     results.rowInDom.push(cold.rowInDom!);
     if (cold.loadingScreen !== undefined) results.loadingScreen.push(cold.loadingScreen);
     if (cold.mainScreen !== undefined) results.mainScreen.push(cold.mainScreen);
+    if (cold.waitStart !== undefined) results.waitStart.push(cold.waitStart);
+    if (cold.waitEnd !== undefined) results.waitEnd.push(cold.waitEnd);
     await settle(page, 300);
     await page.goto(`${url}/`);
     results.warmLoad.push((await waitForPaintedRow(page)).rowPainted!);
@@ -439,6 +457,8 @@ function report(slowdown: number, setting: Setting, r: Results) {
   line('first row painted, empty HTTP cache', r.coldLoad, { median: 1600 });
   line('first row painted, warm HTTP cache', r.warmLoad, { median: 1600 });
   line('  loading screen in the DOM', r.loadingScreen);
+  line('  800 ms minimum wait set (after start-up)', r.waitStart);
+  line('  800 ms minimum wait over', r.waitEnd);
   line('  main screen (tab "Program") in the DOM', r.mainScreen);
   line('  first row in the DOM', r.rowInDom);
   console.log(' 2. Day tab: pointer down on the tab to the first frame showing the new day\'s rows');
