@@ -59,6 +59,10 @@ function summary(values: readonly number[]): Summary {
 const ms = (value: number) => `${value.toFixed(value >= 100 ? 0 : 1)} ms`;
 
 function line(label: string, values: readonly number[], goal?: { median?: number; p95?: number }) {
+  if (values.length === 0) {
+    console.log(`  ${label.padEnd(46)} not seen`);
+    return;
+  }
   const s = summary(values);
   let verdict = '';
   if (goal) {
@@ -178,10 +182,12 @@ function instrument(titleList: string[]) {
     }
     return parts.join('|');
   };
-  // The loading screen's minimum wait is the first 800 ms timer: note when it is set and when it fires.
+  // The loading screen's minimum wait (what is left of 800 ms after start-up) is its first timer
+  // of at most 800 ms once it is on screen: note when it is set and when it fires.
   const setTimer = window.setTimeout.bind(window);
   window.setTimeout = ((handler: TimerHandler, delay?: number, ...rest: unknown[]) => {
-    if (delay === 800 && load.waitStart === undefined && typeof handler === 'function') {
+    const waitLike = delay !== undefined && delay >= 0 && delay <= 800 && load.loadingScreen !== undefined;
+    if (waitLike && load.waitStart === undefined && typeof handler === 'function') {
       load.waitStart = performance.now();
       return setTimer(() => {
         load.waitEnd = performance.now();
@@ -457,7 +463,7 @@ function report(slowdown: number, setting: Setting, r: Results) {
   line('first row painted, empty HTTP cache', r.coldLoad, { median: 1600 });
   line('first row painted, warm HTTP cache', r.warmLoad, { median: 1600 });
   line('  loading screen in the DOM', r.loadingScreen);
-  line('  800 ms minimum wait set (after start-up)', r.waitStart);
+  line('  rest of the 800 ms minimum wait set', r.waitStart);
   line('  800 ms minimum wait over', r.waitEnd);
   line('  main screen (tab "Program") in the DOM', r.mainScreen);
   line('  first row in the DOM', r.rowInDom);

@@ -19,9 +19,13 @@ describe('catalogue and main screen', () => {
   it('lands on the grouped list after the loading screen, opens a running convention on "Program" and goes back', async () => {
     const page = await harness.open('/');
     await page.getByLabel('Ładowanie aplikacji').waitFor();
-    const started = Date.now();
-    await waitForList(page);
-    expect(Date.now() - started).toBeGreaterThanOrEqual(700);
+    // the loading screen (the page's own logo first, then the app's) shows at least 800 ms
+    const listShownAt = await page.waitForFunction(
+      () => document.body.innerText.includes('Trwające (1)') && performance.now(),
+      null,
+      { polling: 'raf', timeout: 30_000 },
+    );
+    expect(await listShownAt.jsonValue()).toBeGreaterThanOrEqual(800);
     await page.getByText('Nadchodzące (2)').waitFor();
     await expect(page.getByText('Testkon (ukryty)').count()).resolves.toBe(0);
     await harness.screenshot(page, 'conference-list');

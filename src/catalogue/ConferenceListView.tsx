@@ -1,4 +1,3 @@
-import { router } from 'expo-router';
 import { useEffect, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Appbar, Portal, useTheme } from 'react-native-paper';
@@ -7,6 +6,7 @@ import type { ConferenceInfo } from '../model/ConferenceInfo';
 import { ConferenceDrawer } from '../settings/ConferenceDrawer';
 import { useAppServices } from '../shell/AppServices';
 import { changeConference } from '../shell/changeConference';
+import { openConference } from '../shell/openConference';
 import { ConferenceListWidget } from './ConferenceListWidget';
 
 /** The catalogue page: "Wydarzenia", the side menu and the grouped list. */
@@ -18,7 +18,7 @@ export function ConferenceListView({ codePattern }: { codePattern: string }) {
   useEffect(() => analytics.logWidgetView('ConferenceList'));
   const onTap = (conference: ConferenceInfo) => {
     changeConference(preferences, conference);
-    router.push({ pathname: '/conferenceList/[code]', params: { code: conference.code } });
+    openConference(conference);
   };
   return (
     <View style={styles.page}>

@@ -1,11 +1,25 @@
 import { router } from 'expo-router';
 import { useEffect } from 'react';
+import type { Subscription } from 'rxjs';
 import { ConferenceInfoStreamDao } from '../data/ConferenceInfoStreamDao';
-import type { ConferenceInfo } from '../model/ConferenceInfo';
-import { useAppServices } from './AppServices';
+import { PresentationStreamDao } from '../data/PresentationStreamDao';
+import { type AppServices, useAppServices } from './AppServices';
 import { changeConference } from './changeConference';
+import { openConference } from './openConference';
+import { appStartedAt } from './startApp';
 
 const minimumMs = 800;
+/** How long the preloaded programme is held after the loading screen, until its tab follows it itself. */
+const preloadHoldMs = 10_000;
+
+/** A listener on the remembered convention's programme, so its tab finds it already read. */
+function preloadProgramme(services: AppServices, code: string): Subscription | undefined {
+  try {
+    return new PresentationStreamDao(services.root).streamAll(code).subscribe({ error: () => undefined });
+  } catch {
+    return undefined;
+  }
+}
 
 /** Shown at least 800 ms; then the remembered convention if it is not over, else the list. */
 export function LoadingScreen() {
@@ -14,18 +28,22 @@ export function LoadingScreen() {
     services.analytics.logWidgetView('LoadingScreen');
     let active = true;
     void (async () => {
+      // the look-up and the programme's first read run during the minimum wait, not after it
+      const code = services.preferences.getSelectedConference();
+      const lookup = new ConferenceInfoStreamDao(services.root).findByCode(code).catch(() => undefined);
+      const warm = code ? preloadProgramme(services, code) : undefined;
       await Promise.all([
         services.storeRating.init(),
-        new Promise((resolve) => setTimeout(resolve, minimumMs)),
+        // the loading screen has been showing since start-up began
+        new Promise((resolve) => setTimeout(resolve, Math.max(0, minimumMs - (Date.now() - appStartedAt())))),
         services.notifications.notificationService.init().catch((error: unknown) => console.log(`notifications: ${String(error)}`)),
       ]);
-      const info = await selectedConference(services.preferences.getSelectedConference(), new ConferenceInfoStreamDao(services.root)).catch(
-        () => undefined,
-      );
+      const info = await lookup;
+      if (warm) setTimeout(() => warm.unsubscribe(), preloadHoldMs);
       if (!active) return;
       if (info) changeConference(services.preferences, info);
       router.replace('/conferenceList');
-      if (info && !info.isPast()) router.push({ pathname: '/conferenceList/[code]', params: { code: info.code } });
+      if (info && !info.isPast()) openConference(info);
     })();
     return () => {
       active = false;
@@ -33,8 +51,4 @@ export function LoadingScreen() {
   }, [services]);
   const Body = services.config.loadingScreen;
   return <Body />;
-}
-
-async function selectedConference(code: string | undefined, dao: ConferenceInfoStreamDao): Promise<ConferenceInfo | undefined> {
-  return dao.findByCode(code);
 }

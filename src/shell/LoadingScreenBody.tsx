@@ -1,7 +1,7 @@
 import { Image } from 'expo-image';
 import { useEffect, useState } from 'react';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
+// React Native's own indicator: on the web it turns by CSS, not by a script every frame
+import { ActivityIndicator, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { hideBootSplash } from './hideBootSplash';
 import { brandColor } from './themes';
 
@@ -44,7 +44,7 @@ export function LoadingScreenBody() {
           onDisplay={() => setLogoShown(true)}
           onError={() => setLogoShown(true)}
         />
-        <ActivityIndicator color={brandColor} style={styles.progress} size={36} />
+        <ActivityIndicator color={brandColor} style={styles.progress} size="large" />
       </View>
     </View>
   );

@@ -14,6 +14,7 @@ import { PresentationVoteRepository } from '../votes/PresentationVoteRepository'
 import { StandVoteRepository } from '../votes/StandVoteRepository';
 import type { AppServices } from './AppServices';
 import type { ConferenceServices } from './ConferenceScope';
+import { takeHandedOverConference } from './openConference';
 
 /** The services of one convention, each made the first time a screen asks for it. */
 export function createConferenceServices(code: string, app: AppServices): ConferenceServices & { dispose(): void } {
@@ -27,7 +28,10 @@ export function createConferenceServices(code: string, app: AppServices): Confer
   return {
     code,
     get conference(): Promise<ConferenceInfo | undefined> {
-      return once('conference', () => new ConferenceInfoStreamDao(app.root).findByCode(code));
+      return once('conference', () => {
+        const handed = takeHandedOverConference(code);
+        return handed ? Promise.resolve(handed) : new ConferenceInfoStreamDao(app.root).findByCode(code);
+      });
     },
     get announcementService() {
       return once('announcements', () => new AnnouncementService(code, () => announcementDao.streamAll(code), app.store));

@@ -30,6 +30,7 @@ import { VoteOutbox } from '../votes/VoteOutbox';
 import type { AppConfig } from './AppConfig';
 import type { AppServices } from './AppServices';
 import { buildSettings } from './buildSettings';
+import { loadingShownSince } from './loadingShownSince';
 
 export interface StartedApp {
   readonly services: AppServices;
@@ -37,11 +38,20 @@ export interface StartedApp {
 }
 
 let started: Promise<StartedApp> | undefined;
+let startedAt = 0;
 
 /** Start-up, once per process: database, orientation, settings defaults, error routing, services. */
 export function startApp(config: AppConfig): Promise<StartedApp> {
-  started ??= start(config);
+  if (!started) {
+    startedAt = loadingShownSince();
+    started = start(config);
+  }
   return started;
+}
+
+/** Since when the loading screen has been showing. */
+export function appStartedAt(): number {
+  return startedAt || Date.now();
 }
 
 async function start(config: AppConfig): Promise<StartedApp> {
@@ -98,5 +108,7 @@ async function start(config: AppConfig): Promise<StartedApp> {
     userUuid,
   };
   const speakers = new SpeakerDao().streamAll().pipe(shareReplay({ bufferSize: 1, refCount: false }));
+  // read the speakers while the loading screen shows; every avatar needs them
+  speakers.subscribe({ error: () => undefined });
   return { services, speakers };
 }

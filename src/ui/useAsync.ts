@@ -22,8 +22,13 @@ export function useAsync<T>(
   onError?: (error: unknown) => void,
 ): AsyncState<T> {
   const [state, setState] = useState<AsyncState<T>>({ status: 'waiting' });
-  useEffect(() => {
+  const [followed, setFollowed] = useState(source);
+  if (followed !== source) {
+    // a new source starts over (set during render, so no frame shows the old value)
+    setFollowed(source);
     setState({ status: 'waiting' });
+  }
+  useEffect(() => {
     if (source === undefined) return undefined;
     let active = true;
     if (!isObservable(source)) {
