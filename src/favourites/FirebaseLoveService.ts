@@ -1,9 +1,12 @@
-import { Subject, defer, map, tap, type Observable } from 'rxjs';
+import { ReplaySubject, Subject, defer, map, share, tap, timer, type Observable } from 'rxjs';
 import { pathSegment } from '../data/pathSegment';
 import type { DatabaseRef } from '../platform/RealtimeDatabase';
 import type { AbstractLoveService } from './AbstractLoveService';
 import type { LoveCounter } from './LoveCountSender';
 import { isLoveCount } from './loveCountQueue';
+
+/** How long a counter's listener stays open after its last heart is gone. */
+const countListenerLingerMs = 30_000;
 
 /** The love count held by a counter node: absent is 0; anything but a count is an error. */
 export function loveCountOf(value: unknown, path: string): number {
@@ -19,6 +22,7 @@ export function loveCountOf(value: unknown, path: string): number {
 export abstract class FirebaseLoveService<T, K extends string | number> implements AbstractLoveService<T> {
   readonly loveCounts = new Map<K, number>();
   readonly lovedChannels = new Map<K, Subject<boolean>>();
+  private readonly countStreams = new Map<K, Observable<number>>();
 
   protected constructor(
     protected readonly root: DatabaseRef,
@@ -56,15 +60,32 @@ export abstract class FirebaseLoveService<T, K extends string | number> implemen
     return channel.asObservable();
   }
 
+  /**
+   * One listener per counter, shared by every heart of that record; it lingers a while after the
+   * last heart is gone, so rows that leave and come back (scrolling, typing a search) find the
+   * count at once instead of opening a new listener each time.
+   */
   loveCountStream(item: T): Observable<number> {
     const key = this.keyOf(item);
-    return defer(() => {
-      const node = this.counterRef(key);
-      return node.observe().pipe(
-        map((snapshot) => loveCountOf(snapshot.value, node.path)),
-        tap((count) => this.loveCounts.set(key, count)),
+    let stream = this.countStreams.get(key);
+    if (!stream) {
+      stream = defer(() => {
+        const node = this.counterRef(key);
+        return node.observe().pipe(
+          map((snapshot) => loveCountOf(snapshot.value, node.path)),
+          tap((count) => this.loveCounts.set(key, count)),
+        );
+      }).pipe(
+        share({
+          connector: () => new ReplaySubject<number>(1),
+          resetOnError: true,
+          resetOnComplete: true,
+          resetOnRefCountZero: () => timer(countListenerLingerMs),
+        }),
       );
-    });
+      this.countStreams.set(key, stream);
+    }
+    return stream;
   }
 
   private counterRef(key: K): DatabaseRef {
