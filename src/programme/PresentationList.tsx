@@ -1,12 +1,11 @@
-import { useCallback, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { Animated, Platform, StyleSheet, View, useWindowDimensions, type LayoutChangeEvent, type ListRenderItem } from 'react-native';
+import { useCallback, useLayoutEffect, useMemo, useRef, type ReactNode } from 'react';
+import { Animated, Platform, StyleSheet, View, useWindowDimensions, type ListRenderItem } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 import type { LovePresentationService } from '../favourites/LovePresentationService';
 import type { Presentation } from '../model/Presentation';
+import { useFloatingHeader } from '../ui/FloatingHeader';
 import { entriesToFill, hourEntries, plainEntries, type PresentationListEntry } from './presentationListEntries';
 import { PresentationListItem } from './PresentationListItem';
-
-export const FLOATING_HEADER_HEIGHT = 80;
 
 export interface PresentationListProps {
   /** The items to show, in display order (already filtered). */
@@ -19,8 +18,6 @@ export interface PresentationListProps {
   /** A bar floating over the list: it scrolls away with it and comes back on scrolling up. */
   header?: ReactNode;
 }
-
-const useNativeDriver = Platform.OS !== 'web';
 
 /** The list layout of one day, virtualised. */
 export function PresentationList({
@@ -39,23 +36,7 @@ export function PresentationList({
   // The first batch fills the screen; a second one would come only after the list's batching pause.
   const windowHeight = useWindowDimensions().height;
   const firstBatch = useMemo(() => Math.max(1, entriesToFill(entries, windowHeight, dense)), [entries, windowHeight, dense]);
-  const [height, setHeight] = useState(0);
-  const onLayout = useCallback((event: LayoutChangeEvent) => setHeight(event.nativeEvent.layout.height), []);
-
-  const [scrollY] = useState(() => new Animated.Value(0));
-  const headerOffset = useMemo(
-    () =>
-      Animated.diffClamp(
-        scrollY.interpolate({ inputRange: [0, 1], outputRange: [0, 1], extrapolateLeft: 'clamp' }),
-        0,
-        FLOATING_HEADER_HEIGHT,
-      ).interpolate({ inputRange: [0, FLOATING_HEADER_HEIGHT], outputRange: [0, -FLOATING_HEADER_HEIGHT] }),
-    [scrollY],
-  );
-  const onScroll = useMemo(
-    () => Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], { useNativeDriver }),
-    [scrollY],
-  );
+  const floating = useFloatingHeader(header);
 
   // Rows get their item and one callback that never changes, so a row whose item stays on a new
   // search is not drawn again; the list is looked up when a row is tapped.
@@ -96,7 +77,6 @@ export function PresentationList({
     [items, dense, lovePresentationService, openItem, theme],
   );
 
-  const top = header ? FLOATING_HEADER_HEIGHT : 0;
   const empty =
     dividePresentationsByHour && items.length === 0 ? (
       <View style={styles.empty}>
@@ -107,31 +87,21 @@ export function PresentationList({
     ) : undefined;
 
   return (
-    <View style={styles.page} onLayout={onLayout}>
+    <View style={styles.page} onLayout={floating.onLayout}>
       <Animated.FlatList
         data={entries}
         keyExtractor={keyOf}
         renderItem={renderItem}
         ListEmptyComponent={empty}
-        onScroll={onScroll}
+        onScroll={floating.onScroll}
         scrollEventThrottle={16}
-        // Always scrollable, so the floating bar can be brought back on any day.
-        contentContainerStyle={{ paddingTop: top, minHeight: height + top + 1 }}
+        contentContainerStyle={floating.contentContainerStyle}
         initialNumToRender={firstBatch}
         maxToRenderPerBatch={10}
         windowSize={7}
         removeClippedSubviews={Platform.OS === 'android'}
       />
-      {header ? (
-        <Animated.View
-          style={[
-            styles.header,
-            { backgroundColor: theme.colors.surface, transform: [{ translateY: headerOffset }] },
-          ]}
-        >
-          {header}
-        </Animated.View>
-      ) : null}
+      {floating.bar}
     </View>
   );
 }
@@ -147,5 +117,4 @@ const styles = StyleSheet.create({
   line: { height: StyleSheet.hairlineWidth },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16, minHeight: 200 },
   emptyText: { textAlign: 'center' },
-  header: { position: 'absolute', left: 0, right: 0, top: 0, height: FLOATING_HEADER_HEIGHT, justifyContent: 'center' },
 });

@@ -1,0 +1,43 @@
+import { type ReactNode, useCallback, useMemo, useState } from 'react';
+import { Animated, type LayoutChangeEvent, Platform, StyleSheet } from 'react-native';
+import { useTheme } from 'react-native-paper';
+
+export const FLOATING_HEADER_HEIGHT = 80;
+
+const useNativeDriver = Platform.OS !== 'web';
+
+/**
+ * A bar floating over a list: it slides away when the list scrolls up and comes back at the first
+ * scroll down. Gives the list's scroll handler and content style (always one pixel taller than the
+ * view, so the bar can be brought back on a short list) and the bar itself.
+ */
+export function useFloatingHeader(header: ReactNode) {
+  const theme = useTheme();
+  const [height, setHeight] = useState(0);
+  const onLayout = useCallback((event: LayoutChangeEvent) => setHeight(event.nativeEvent.layout.height), []);
+  const [scrollY] = useState(() => new Animated.Value(0));
+  const offset = useMemo(
+    () =>
+      Animated.diffClamp(
+        scrollY.interpolate({ inputRange: [0, 1], outputRange: [0, 1], extrapolateLeft: 'clamp' }),
+        0,
+        FLOATING_HEADER_HEIGHT,
+      ).interpolate({ inputRange: [0, FLOATING_HEADER_HEIGHT], outputRange: [0, -FLOATING_HEADER_HEIGHT] }),
+    [scrollY],
+  );
+  const onScroll = useMemo(
+    () => Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], { useNativeDriver }),
+    [scrollY],
+  );
+  const top = header ? FLOATING_HEADER_HEIGHT : 0;
+  const bar = header ? (
+    <Animated.View style={[styles.header, { backgroundColor: theme.colors.surface, transform: [{ translateY: offset }] }]}>
+      {header}
+    </Animated.View>
+  ) : null;
+  return { onLayout, onScroll, contentContainerStyle: { paddingTop: top, minHeight: height + top + 1 }, bar };
+}
+
+const styles = StyleSheet.create({
+  header: { position: 'absolute', left: 0, right: 0, top: 0, height: FLOATING_HEADER_HEIGHT, justifyContent: 'center' },
+});
