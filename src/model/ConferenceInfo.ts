@@ -116,42 +116,13 @@ function wholeDaysBetween(start: Date, end: Date): number {
   return Math.trunc((wallClockMillis(end) - wallClockMillis(start)) / (24 * 60 * 60 * 1000));
 }
 
-/** A convention, as read from prod/conference. */
-export class ConferenceInfo implements ConferenceInfoFields {
-  readonly code: string;
-  readonly conferenceName: string;
-  readonly posterFileUrl: string;
-  readonly posterRatio: number;
-  readonly locationUrl: string | undefined;
-  readonly locationText: string;
-  readonly dividePresentationsByHour: boolean;
-  readonly startDay: Date;
-  readonly endDay: Date;
-  readonly days: readonly Day[];
-  readonly venueMaps: readonly VenueMap[];
-  readonly showConference: boolean;
-  readonly price: string;
-  readonly buyTicketUrl: string;
-  readonly isTimetablePublished: boolean;
-  readonly description: string;
+/** A convention, as read from prod/conference. Its fields are those of `ConferenceInfoFields`, declared once there. */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- merged with the class below
+export interface ConferenceInfo extends ConferenceInfoFields {}
 
+export class ConferenceInfo {
   constructor(fields: ConferenceInfoFields) {
-    this.code = fields.code;
-    this.conferenceName = fields.conferenceName;
-    this.posterFileUrl = fields.posterFileUrl;
-    this.posterRatio = fields.posterRatio;
-    this.locationUrl = fields.locationUrl;
-    this.locationText = fields.locationText;
-    this.dividePresentationsByHour = fields.dividePresentationsByHour;
-    this.startDay = fields.startDay;
-    this.endDay = fields.endDay;
-    this.days = fields.days;
-    this.venueMaps = fields.venueMaps;
-    this.showConference = fields.showConference;
-    this.price = fields.price;
-    this.buyTicketUrl = fields.buyTicketUrl;
-    this.isTimetablePublished = fields.isTimetablePublished;
-    this.description = fields.description;
+    Object.assign(this, fields);
   }
 
   /**

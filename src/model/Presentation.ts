@@ -58,56 +58,16 @@ function readSpeakers(value: unknown): string[] {
   });
 }
 
-/** One programme item. */
-export class Presentation implements PresentationFields {
-  readonly id: number;
-  readonly title: string;
-  readonly speaker: string;
-  readonly speakerBio: string | undefined;
-  readonly speakers: readonly string[];
-  readonly location: string;
-  readonly roomPosition: string;
-  readonly imageUrl: string | undefined;
-  readonly startTime: string;
-  readonly endTime: string;
-  readonly day: string;
-  readonly description: string;
-  readonly icon: string;
-  readonly iconBackgroundColor: string;
-  readonly type: string;
-  readonly block: string;
-  readonly show: boolean;
+/** One programme item. Its fields are those of `PresentationFields`, declared once there. */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- merged with the class below
+export interface Presentation extends PresentationFields {}
+
+export class Presentation {
   readonly assetImage: ImageSource | undefined;
-  readonly isPermanent: boolean;
-  readonly registrationRequired: boolean;
-  readonly registrationUrl: string | undefined;
-  readonly highlight: boolean;
-  readonly token: boolean;
 
   constructor(fields: PresentationFields) {
-    this.id = fields.id;
-    this.title = fields.title;
-    this.speaker = fields.speaker;
-    this.speakerBio = fields.speakerBio;
-    this.speakers = fields.speakers;
-    this.location = fields.location;
-    this.roomPosition = fields.roomPosition;
-    this.imageUrl = fields.imageUrl;
-    this.startTime = fields.startTime;
-    this.endTime = fields.endTime;
-    this.day = fields.day;
-    this.description = fields.description;
-    this.icon = fields.icon;
-    this.iconBackgroundColor = fields.iconBackgroundColor;
-    this.type = fields.type;
-    this.block = fields.block;
-    this.show = fields.show;
+    Object.assign(this, fields);
     this.assetImage = Presentation.getImage(fields.imageUrl);
-    this.isPermanent = fields.isPermanent;
-    this.registrationRequired = fields.registrationRequired;
-    this.registrationUrl = fields.registrationUrl;
-    this.highlight = fields.highlight;
-    this.token = fields.token;
   }
 
   /** Reads a programme item; throws on an unreadable record. */

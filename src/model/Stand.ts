@@ -30,30 +30,13 @@ export interface StandFields {
   readonly type: StandType;
 }
 
-/** An exhibitor stand or an attraction. */
-export class Stand implements StandFields {
-  readonly uuid: string;
-  readonly name: string;
-  readonly description: string;
-  readonly location: string;
-  readonly locationPosition: string;
-  readonly photoUrl: string;
-  readonly icon: string;
-  readonly iconBackgroundColor: string;
-  readonly tags: readonly string[];
-  readonly type: StandType;
+/** An exhibitor stand or an attraction. Its fields are those of `StandFields`, declared once there. */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- merged with the class below
+export interface Stand extends StandFields {}
 
+export class Stand {
   constructor(fields: StandFields) {
-    this.uuid = fields.uuid;
-    this.name = fields.name;
-    this.description = fields.description;
-    this.location = fields.location;
-    this.locationPosition = fields.locationPosition;
-    this.photoUrl = fields.photoUrl;
-    this.icon = fields.icon;
-    this.iconBackgroundColor = fields.iconBackgroundColor;
-    this.tags = fields.tags;
-    this.type = fields.type;
+    Object.assign(this, fields);
   }
 
   get fullLocation(): string {
