@@ -66,36 +66,22 @@ export function PresentationFilterDialog({ filter, items, onClose }: FilterDialo
         ) : null}
         {options.showToken ? <FilterSegmentButton label="tokeny" option={working.token} onChanged={onToken} /> : null}
       </List.Accordion>
-      {options.types.length > 0 ? (
-        <FilterChipGroup
-          key="filterTypes"
-          testID="filterTypes"
-          title="rodzaj wydarzenia:"
-          options={options.types}
-          chosen={working.types}
-          onToggle={onType}
-        />
-      ) : null}
-      {options.blocks.length > 0 ? (
-        <FilterChipGroup
-          key="filterBlocks"
-          testID="filterBlocks"
-          title="blok:"
-          options={options.blocks}
-          chosen={working.blocks}
-          onToggle={onBlock}
-        />
-      ) : null}
-      {options.locations.length > 0 ? (
-        <FilterChipGroup
-          key="filterLocations"
-          testID="filterLocations"
-          title="lokalizacja:"
-          options={options.locations}
-          chosen={working.locations}
-          onToggle={onLocation}
-        />
-      ) : null}
+      {[
+        { id: 'filterTypes', title: 'rodzaj wydarzenia:', options: options.types, chosen: working.types, onToggle: onType },
+        { id: 'filterBlocks', title: 'blok:', options: options.blocks, chosen: working.blocks, onToggle: onBlock },
+        { id: 'filterLocations', title: 'lokalizacja:', options: options.locations, chosen: working.locations, onToggle: onLocation },
+      ]
+        .filter((group) => group.options.length > 0)
+        .map((group) => (
+          <FilterChipGroup
+            key={group.id}
+            testID={group.id}
+            title={group.title}
+            options={group.options}
+            chosen={group.chosen}
+            onToggle={group.onToggle}
+          />
+        ))}
     </FilterDialog>
   );
 }
