@@ -1,12 +1,13 @@
 // Reading a programme delivery and grouping it by day, as the programme tab does on every delivery.
 // Run with: npx tsx bench/programmeGrouping.bench.ts
 import { readFileSync } from 'node:fs';
+import * as path from 'node:path';
 import { eventToList } from '../src/data/castToList';
 import { Presentation } from '../src/model/Presentation';
 import { initMap } from '../src/model/programmeMap';
 import type { Snapshot } from '../src/platform/RealtimeDatabase';
 
-const dataFile = process.env.CHICON_DATA ?? '/work/shared/data/chicon2012.json';
+const dataFile = process.env.CHICON_DATA ?? path.join(__dirname, '..', 'data', 'chicon2012.json');
 
 function snapshot(value: unknown): Snapshot {
   return { key: 'presentation', value, exists: true, children: [] };

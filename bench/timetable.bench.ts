@@ -1,6 +1,7 @@
 // Mapping a day onto the timetable and fitting the text of every box.
 // Run with: npx tsx bench/timetable.bench.ts
 import { readFileSync } from 'node:fs';
+import * as path from 'node:path';
 import { Presentation } from '../src/model/Presentation';
 import { initMap } from '../src/model/programmeMap';
 import { hourRange, initLanes } from '../src/timetable/presentationTimetable';
@@ -9,7 +10,7 @@ import { eventHeight, eventTextHeight, eventTextWidth } from '../src/timetable/t
 import type { LaneEvents } from '../src/timetable/timetableModel';
 import { eventText } from '../src/timetable/timetableUtils';
 
-const dataFile = process.env.CHICON_DATA ?? '/work/shared/data/chicon2012.json';
+const dataFile = process.env.CHICON_DATA ?? path.join(__dirname, '..', 'data', 'chicon2012.json');
 
 function time<T>(label: string, runs: number, work: () => T): T {
   let result = work(); // warm-up

@@ -4,7 +4,7 @@ import * as fs from 'fs';
 import * as path from 'path';
 import { dayRecord, dateKey } from './demoData';
 
-export const REAL_DATA_FILE = path.resolve(__dirname, '..', '..', '..', 'shared', 'data', 'chicon2012.json');
+export const REAL_DATA_FILE = path.resolve(__dirname, '..', '..', 'data', 'chicon2012.json');
 
 export interface RealDataOptions {
   /** Defaults to REAL_DATA_FILE, or the REAL_DATA_FILE environment variable when set. */
