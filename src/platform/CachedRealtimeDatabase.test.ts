@@ -77,6 +77,23 @@ describe('CachedRealtimeDatabase', () => {
     expect(first.children.map((child: Snapshot) => child.key)).toEqual(['9', '10', 'a', 'b']);
   });
 
+  it('keeps a child named "__proto__" as a child, never as the prototype', async () => {
+    const cache = new InMemoryCacheStore();
+    // A map of items keyed by the data: a "__proto__" key must neither vanish nor turn the map
+    // into something read as a list.
+    cache.entries.set('prod/guest/c1', '{"__proto__": {"0": {"n": "P"}}, "a": {"n": "A"}}');
+    const live = new InMemoryRealtimeDatabase();
+    live.setConnected(false);
+    const db = new CachedRealtimeDatabase(live, cache, quiet);
+    const first = await firstValueFrom(db.observe('prod/guest/c1'));
+    expect(Array.isArray(first.value)).toBe(false);
+    expect(Object.getPrototypeOf(first.value)).toBe(Object.prototype);
+    expect(first.children.map((child: Snapshot) => [child.key, child.value])).toEqual([
+      ['__proto__', [{ n: 'P' }]],
+      ['a', { n: 'A' }],
+    ]);
+  });
+
   it('ignores an unreadable or failing cache', async () => {
     const errors: string[] = [];
     const broken: CacheStore = {

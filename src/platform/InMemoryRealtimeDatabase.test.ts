@@ -103,6 +103,17 @@ describe('InMemoryRealtimeDatabase', () => {
     expect(db.valueAt('c/love_count')).toBe(3);
   });
 
+  it('stores a child named "__proto__" as a child and reads nothing inherited', async () => {
+    const db = new InMemoryRealtimeDatabase({ prod: { m: { a: 1 } } });
+    await db.set('prod/m/__proto__', { b: 2 });
+    const m = await db.readOnce('prod/m');
+    expect(m.children.map((child) => [child.key, child.value])).toEqual([
+      ['__proto__', { b: 2 }],
+      ['a', 1],
+    ]);
+    expect((await db.readOnce('prod/constructor')).exists).toBe(false);
+  });
+
   it('makes ordered unique push keys', () => {
     const db = new InMemoryRealtimeDatabase();
     const keys = Array.from({ length: 50 }, () => db.pushKey('raw'));

@@ -2,7 +2,7 @@ import { BehaviorSubject, Observable, type Subscriber } from 'rxjs';
 import { distinctUntilChanged } from 'rxjs/operators';
 import { generatePushKey } from './pushKey';
 import type { RealtimeDatabase, Snapshot, TransactionResult } from './RealtimeDatabase';
-import { lastSegment, normalizeValue, pathSegments, ValueSnapshot } from './snapshotValue';
+import { lastSegment, normalizeValue, ownChild, pathSegments, setChild, ValueSnapshot } from './snapshotValue';
 
 interface Listener {
   readonly segments: string[];
@@ -31,7 +31,7 @@ function getIn(root: unknown, segments: string[]): unknown {
   let node = root;
   for (const segment of segments) {
     if (typeof node !== 'object' || node === null) return null;
-    node = (node as Record<string, unknown>)[segment];
+    node = ownChild(node, segment);
     if (node === undefined) return null;
   }
   return node ?? null;
@@ -42,7 +42,7 @@ function setIn(node: unknown, segments: string[], value: unknown): unknown {
   const copy: Record<string, unknown> =
     typeof node === 'object' && node !== null ? { ...(node as Record<string, unknown>) } : {};
   const [head, ...rest] = segments;
-  copy[head] = setIn(copy[head], rest, value);
+  setChild(copy, head, setIn(ownChild(copy, head), rest, value));
   return copy;
 }
 

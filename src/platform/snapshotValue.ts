@@ -26,6 +26,21 @@ export function compareKeys(a: string, b: string): number {
   return a < b ? -1 : 1;
 }
 
+/**
+ * Sets a child as an own property. Keys come from the data, so a child named "__proto__" must
+ * stay a child and never become the object's prototype.
+ */
+export function setChild(node: Record<string, unknown>, key: string, child: unknown): void {
+  Object.defineProperty(node, key, { value: child, enumerable: true, writable: true, configurable: true });
+}
+
+/** An own child of a node, or undefined (never something inherited from Object.prototype). */
+export function ownChild(node: object, key: string): unknown {
+  return Object.prototype.hasOwnProperty.call(node, key)
+    ? (node as Record<string, unknown>)[key]
+    : undefined;
+}
+
 function isNode(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null;
 }
@@ -45,7 +60,7 @@ export function normalizeValue(value: unknown): unknown {
   if (!isNode(value)) return value;
   const entries: [string, unknown][] = [];
   for (const key of childKeys(value)) {
-    const child = normalizeValue((value as Record<string, unknown>)[key]);
+    const child = normalizeValue(ownChild(value, key));
     if (child !== null) entries.push([key, child]);
   }
   if (entries.length === 0) return null;
@@ -61,7 +76,7 @@ export function normalizeValue(value: unknown): unknown {
     return array;
   }
   const object: Record<string, unknown> = {};
-  for (const [key, child] of entries) object[key] = child;
+  for (const [key, child] of entries) setChild(object, key, child);
   return object;
 }
 
@@ -83,7 +98,7 @@ export class ValueSnapshot implements Snapshot {
       const value = this.value;
       this.childList = isNode(value)
         ? childKeys(value).map(
-            (key) => new ValueSnapshot(key, (value as Record<string, unknown>)[key]),
+            (key) => new ValueSnapshot(key, ownChild(value, key)),
           )
         : [];
     }
