@@ -43,6 +43,28 @@ describe('ConferenceDayTabs', () => {
     expect(screen.queryByText('Sobotni koncert')).toBeNull();
   });
 
+  it('shows the error line while the programme cannot be read, and follows it again', async () => {
+    jest.useFakeTimers();
+    const reported = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    try {
+      const world = testWorld(conference(), friday);
+      const path = `prod/presentation/${conference().code}`;
+      world.database.failPath(path, new Error('Permission denied'));
+      await renderInConference(world, <ConferenceDayTabs conference={conference()} />);
+      expect(screen.getByText('Ups, something went wrong...')).toBeTruthy();
+      expect(screen.queryByLabelText('Ładowanie')).toBeNull();
+
+      world.database.clearFailure(path);
+      await act(async () => jest.advanceTimersByTime(2000));
+      expect(screen.getByText('Poranna kawa')).toBeTruthy();
+      expect(screen.queryByText('Ups, something went wrong...')).toBeNull();
+      expect(reported).toHaveBeenCalledTimes(1);
+    } finally {
+      reported.mockRestore();
+      jest.useRealTimers();
+    }
+  });
+
   it('marks only the recommended item with the corner star', async () => {
     await show();
     expect(screen.getAllByTestId('highlight-corner')).toHaveLength(1);

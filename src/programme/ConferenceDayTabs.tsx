@@ -1,9 +1,10 @@
 import FontAwesome6 from '@expo/vector-icons/FontAwesome6';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { router } from 'expo-router';
-import { useCallback, useEffect, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Appbar, Chip, Text, TouchableRipple, useTheme } from 'react-native-paper';
+import { map } from 'rxjs/operators';
 import { PresentationStreamDao } from '../data/PresentationStreamDao';
 import { presentationSearchBarSlot } from '../filters/PresentationSearchBar';
 import type { ConferenceInfo } from '../model/ConferenceInfo';
@@ -14,6 +15,9 @@ import { initMap, type ProgrammeMap } from '../model/programmeMap';
 import { PresentationsLayoutMode } from '../preferences/viewModes';
 import { useAppServices } from '../shell/AppServices';
 import { useConferenceScope } from '../shell/ConferenceScope';
+import { reportUiError } from '../telemetry/crashReporting';
+import { ErrorView } from '../ui/ErrorView';
+import { useAsync } from '../ui/useAsync';
 import { initialDayTab, isScrollableTabBar, otherLayoutMode } from './dayTabs';
 import { openPresentation } from './openPresentation';
 import { PresentationListStream, type SearchBarSlot } from './PresentationListStream';
@@ -41,26 +45,31 @@ export function ConferenceDayTabs({ conference, searchBar = presentationSearchBa
   const scope = useConferenceScope();
   const { code } = conference;
   const [selected, setSelected] = useState(() => initialDayTab(conference, DateTimeUtils.now()));
-  const [programme, setProgramme] = useState<Programme | undefined>(undefined);
   const [menuOpen, setMenuOpen] = useState(false);
   const layoutMode = useLayoutMode(code);
   const dense = useDenseList(code);
   useFilterVersion(scope.presentationFilter);
   const onlyLoved = scope.presentationFilter.filter.onlyLoved;
 
-  useEffect(() => {
-    const subscription = new PresentationStreamDao(root).streamAll(code).subscribe({
-      // Items that did not change keep their records, so their rows are not drawn again; a
-      // delivery equal to the last one (the kept copy, then the server's) changes nothing.
-      next: (list) =>
-        setProgramme((last) => {
-          const all = keepUnchanged(last?.all, list);
-          return last && all === last.all ? last : { all, byDay: initMap(all) };
+  // Items that did not change keep their records, so their rows are not drawn again; a delivery
+  // equal to the last one (the kept copy, then the server's) changes nothing. A failed stream
+  // shows the error line and is followed again.
+  const last = useRef<Programme | undefined>(undefined);
+  const source = useMemo(
+    () =>
+      new PresentationStreamDao(root).streamAll(code).pipe(
+        map((list): Programme => {
+          const previous = last.current;
+          const all = keepUnchanged(previous?.all, list);
+          const next = previous && all === previous.all ? previous : { all, byDay: initMap(all) };
+          last.current = next;
+          return next;
         }),
-      error: (error: unknown) => console.warn(`Programme of ${code} failed`, error),
-    });
-    return () => subscription.unsubscribe();
-  }, [root, code]);
+      ),
+    [root, code],
+  );
+  const state = useAsync(source, (error) => reportUiError(error, `Programme of ${code}`));
+  const programme = state.status === 'value' ? state.value : undefined;
 
   useEffect(() => analytics.logWidgetView('ConferenceDayTabs', code), [analytics, code]);
 
@@ -128,7 +137,9 @@ export function ConferenceDayTabs({ conference, searchBar = presentationSearchBa
           scrollable={isScrollableTabBar(days.length)}
         />
         <View style={styles.page}>
-          {day ? (
+          {state.status === 'error' ? (
+            <ErrorView error={state.error} />
+          ) : day ? (
             <PresentationListStream
               key={shownTab}
               conference={conference}
