@@ -1,7 +1,7 @@
 import FontAwesome6 from '@expo/vector-icons/FontAwesome6';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { router } from 'expo-router';
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Appbar, Chip, Text, TouchableRipple, useTheme } from 'react-native-paper';
 import { map } from 'rxjs/operators';
@@ -54,20 +54,16 @@ export function ConferenceDayTabs({ conference, searchBar = presentationSearchBa
   // Items that did not change keep their records, so their rows are not drawn again; a delivery
   // equal to the last one (the kept copy, then the server's) changes nothing. A failed stream
   // shows the error line and is followed again.
-  const last = useRef<Programme | undefined>(undefined);
-  const source = useMemo(
-    () =>
-      new PresentationStreamDao(root).streamAll(code).pipe(
-        map((list): Programme => {
-          const previous = last.current;
-          const all = keepUnchanged(previous?.all, list);
-          const next = previous && all === previous.all ? previous : { all, byDay: initMap(all) };
-          last.current = next;
-          return next;
-        }),
-      ),
-    [root, code],
-  );
+  const source = useMemo(() => {
+    let last: Programme | undefined;
+    return new PresentationStreamDao(root).streamAll(code).pipe(
+      map((list): Programme => {
+        const all = keepUnchanged(last?.all, list);
+        if (!last || all !== last.all) last = { all, byDay: initMap(all) };
+        return last;
+      }),
+    );
+  }, [root, code]);
   const state = useAsync(source, (error) => reportUiError(error, `Programme of ${code}`));
   const programme = state.status === 'value' ? state.value : undefined;
 
