@@ -4,7 +4,9 @@ import { router } from 'expo-router';
 import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Appbar, Chip, Text, TouchableRipple, useTheme } from 'react-native-paper';
+import type { Observable } from 'rxjs';
 import { map } from 'rxjs/operators';
+import type { DatabaseRef } from '../data/DatabaseRef';
 import { PresentationStreamDao } from '../data/PresentationStreamDao';
 import { presentationSearchBarSlot } from '../filters/PresentationSearchBar';
 import type { ConferenceInfo } from '../model/ConferenceInfo';
@@ -39,6 +41,22 @@ interface Programme {
 
 const noItems: readonly Presentation[] = [];
 
+/**
+ * The programme grouped by day. Items that did not change keep their records, so their rows are
+ * not drawn again; a delivery equal to the last one (the kept copy, then the server's) changes
+ * nothing.
+ */
+function followProgramme(root: DatabaseRef, code: string): Observable<Programme> {
+  let last: Programme | undefined;
+  return new PresentationStreamDao(root).streamAll(code).pipe(
+    map((list) => {
+      const all = keepUnchanged(last?.all, list);
+      if (!last || all !== last.all) last = { all, byDay: initMap(all) };
+      return last;
+    }),
+  );
+}
+
 /** The programme tab: one tab per convention day, opening on today's. */
 export function ConferenceDayTabs({ conference, searchBar = presentationSearchBarSlot }: Props) {
   const { analytics, root, userPreferences } = useAppServices();
@@ -51,19 +69,7 @@ export function ConferenceDayTabs({ conference, searchBar = presentationSearchBa
   useFilterVersion(scope.presentationFilter);
   const onlyLoved = scope.presentationFilter.filter.onlyLoved;
 
-  // Items that did not change keep their records, so their rows are not drawn again; a delivery
-  // equal to the last one (the kept copy, then the server's) changes nothing. A failed stream
-  // shows the error line and is followed again.
-  const source = useMemo(() => {
-    let last: Programme | undefined;
-    return new PresentationStreamDao(root).streamAll(code).pipe(
-      map((list): Programme => {
-        const all = keepUnchanged(last?.all, list);
-        if (!last || all !== last.all) last = { all, byDay: initMap(all) };
-        return last;
-      }),
-    );
-  }, [root, code]);
+  const source = useMemo(() => followProgramme(root, code), [root, code]);
   const state = useAsync(source, (error) => reportUiError(error, `Programme of ${code}`));
   const programme = state.status === 'value' ? state.value : undefined;
 
