@@ -6,7 +6,7 @@ import { StyleSheet, View } from 'react-native';
 import { Appbar, Chip, Text, TouchableRipple, useTheme } from 'react-native-paper';
 import type { Observable } from 'rxjs';
 import { map } from 'rxjs/operators';
-import type { DatabaseRef } from '../data/DatabaseRef';
+import type { DatabaseRef } from '../platform/RealtimeDatabase';
 import { PresentationStreamDao } from '../data/PresentationStreamDao';
 import { presentationSearchBarSlot } from '../filters/PresentationSearchBar';
 import type { ConferenceInfo } from '../model/ConferenceInfo';
