@@ -23,6 +23,12 @@ describe('AnnouncementService', () => {
     subscription.unsubscribe();
   });
 
+  it('does not count an announcement the list hides', async () => {
+    const node = new BehaviorSubject([announcement(1, '2024-05-01T10:00'), announcement(2, '2024-05-01T11:00', '')]);
+    const service = new AnnouncementService('abc', () => node, new InMemoryKeyValueStore());
+    expect(await firstValueFrom(service.streamNewCount())).toBe(1);
+  });
+
   it('keeps read state per convention and across a new delivery of the node', async () => {
     const store = new InMemoryKeyValueStore();
     await store.setStringList('abc_Announcement', ['2']);

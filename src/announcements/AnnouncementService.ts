@@ -1,6 +1,7 @@
 import { combineLatest, map, type Observable, startWith } from 'rxjs';
 import type { Announcement } from '../model/Announcement';
 import type { KeyValueStore } from '../platform/KeyValueStore';
+import { visibleAnnouncements } from './announcementRows';
 import { AnnouncementRepository } from './AnnouncementRepository';
 
 /** The announcements of one convention with their read state. */
@@ -25,8 +26,9 @@ export class AnnouncementService {
     );
   }
 
+  /** New announcements the list shows; one it hides could never be read, so it never counts. */
   streamNewCount(): Observable<number> {
-    return this.streamAll().pipe(map((list) => list.filter((a) => a.isNew).length));
+    return this.streamAll().pipe(map((list) => visibleAnnouncements(list).filter((a) => a.isNew).length));
   }
 
   markRead(announcement: Announcement): void {
