@@ -1,0 +1,232 @@
+// Every main screen and dialog in both themes passes axe's WCAG 2.2 AA rules.
+import { writeFileSync } from 'fs';
+import * as path from 'path';
+import type { Page } from 'playwright-core';
+import { axeFindings, describeFindings, type AxeFinding } from './support/axe';
+import { artifacts, startHarness, type Harness } from './support/harness';
+import { runningConvention, settle, waitForProgramme } from './support/journeys';
+
+jest.setTimeout(300_000);
+
+let harness: Harness;
+beforeAll(async () => {
+  harness = await startHarness();
+});
+afterAll(async () => {
+  await harness?.close();
+});
+
+const convention = runningConvention();
+const base = `/conferenceList/${convention.code}`;
+
+/** A programme item of the running convention paid with tokens: its page has every part of the details. */
+function tokenItemId(): number {
+  const item = convention.items.find((i) => (i as { token?: boolean }).token && !i.is_permanent);
+  if (!item) throw new Error('The demo data has no token item');
+  return item.id;
+}
+
+interface Screen {
+  name: string;
+  /** Brings the page to the screen, from wherever the previous screen left it. */
+  show(page: Page): Promise<void>;
+}
+
+const goto = (page: Page, route: string) => page.goto(`${harness.url}${route}`);
+
+async function openTab(page: Page, label: string): Promise<void> {
+  await goto(page, base);
+  await page.getByRole('tab', { name: label }).click({ timeout: 30_000 });
+}
+
+const screens: Screen[] = [
+  {
+    name: 'convention list',
+    show: async (page) => {
+      await goto(page, '/conferenceList');
+      await page.getByRole('button', { name: convention.name }).waitFor({ timeout: 30_000 });
+    },
+  },
+  {
+    name: 'side menu',
+    show: async (page) => {
+      await page.getByRole('button', { name: 'Menu' }).click();
+      await page.getByTestId('conference-drawer').waitFor();
+    },
+  },
+  {
+    name: 'settings',
+    show: async (page) => {
+      await goto(page, '/settings');
+      await page.getByRole('heading', { name: 'Ustawienia' }).waitFor({ timeout: 30_000 });
+    },
+  },
+  {
+    name: 'about',
+    show: async (page) => {
+      await goto(page, '/about');
+      await page.getByRole('button', { name: 'Wstecz' }).waitFor({ timeout: 30_000 });
+    },
+  },
+  {
+    name: 'privacy policy',
+    show: async (page) => {
+      await goto(page, '/privacyPolicy');
+      await page.getByRole('button', { name: 'Wstecz' }).waitFor({ timeout: 30_000 });
+    },
+  },
+  {
+    name: 'programme list',
+    show: async (page) => {
+      await goto(page, base);
+      await waitForProgramme(page);
+    },
+  },
+  {
+    name: 'programme menu',
+    show: async (page) => {
+      await page.getByRole('button', { name: 'Więcej' }).click();
+      await page.getByRole('menuitem', { name: 'Widok tabeli' }).waitFor();
+    },
+  },
+  {
+    name: 'timetable',
+    show: async (page) => {
+      await page.getByRole('menuitem', { name: 'Widok tabeli' }).click();
+      await page.getByTestId('timetable').waitFor();
+    },
+  },
+  {
+    name: 'filter dialog',
+    show: async (page) => {
+      // Back to the list first, so that the next visitor of this profile finds the default layout.
+      await page.getByRole('button', { name: 'Więcej' }).click();
+      await page.getByRole('menuitem', { name: 'Widok listy' }).click();
+      await page.getByRole('button', { name: 'Filtruj' }).click();
+      await page.getByRole('button', { name: 'Zastosuj' }).waitFor();
+    },
+  },
+  {
+    name: 'item details with the rating form',
+    show: async (page) => {
+      await goto(page, `${base}/presentation/${tokenItemId()}`);
+      await page.getByRole('button', { name: 'Wyślij' }).waitFor({ timeout: 30_000 });
+    },
+  },
+  {
+    name: 'rating form with its message',
+    show: async (page) => {
+      await page.getByRole('button', { name: 'Wyślij' }).click();
+      await page.getByText('Oceń punkt programu').waitFor();
+    },
+  },
+  {
+    name: 'token dialog',
+    show: async (page) => {
+      await page.getByRole('button', { name: 'Token - szczegóły' }).click();
+      await page.getByRole('button', { name: 'Zarezerwuj' }).waitFor();
+    },
+  },
+  {
+    name: 'unsent rating dialog',
+    show: async (page) => {
+      await page.getByRole('button', { name: 'Zamknij' }).click();
+      await page.getByRole('button', { name: 'Zarezerwuj' }).waitFor({ state: 'detached' });
+      await page.getByRole('button', { name: /^Ocena 3 z 5/ }).click();
+      await page.getByRole('button', { name: 'Następny punkt programu' }).click();
+      await page.getByRole('button', { name: 'Wróć' }).waitFor();
+    },
+  },
+  {
+    name: 'description tab',
+    show: async (page) => {
+      await openTab(page, 'Info');
+      await page.getByRole('heading', { name: convention.name }).first().waitFor();
+    },
+  },
+  {
+    name: 'guests',
+    show: async (page) => {
+      await openTab(page, 'Goście');
+      await page.getByTestId('guest-list').getByRole('button', { name: 'Hanna Mroczek' }).waitFor();
+    },
+  },
+  {
+    name: 'guest page',
+    show: async (page) => {
+      await page.getByTestId('guest-list').getByRole('button', { name: 'Hanna Mroczek', exact: true }).click();
+      await page.getByText('Gość', { exact: true }).waitFor();
+    },
+  },
+  {
+    name: 'stands',
+    show: async (page) => {
+      await openTab(page, 'Stoiska');
+      await page.getByTestId('stand-list').getByRole('button', { name: 'Kostki i Karty' }).waitFor();
+    },
+  },
+  {
+    name: 'stand page',
+    show: async (page) => {
+      await page.getByTestId('stand-list').getByRole('button', { name: 'Kostki i Karty', exact: true }).click();
+      await page.getByText('Stoisko', { exact: true }).waitFor();
+    },
+  },
+  {
+    name: 'maps',
+    show: async (page) => {
+      await openTab(page, 'Mapy');
+      await page.getByText(convention.maps[0]!.title).first().waitFor();
+    },
+  },
+  {
+    name: 'map page',
+    show: async (page) => {
+      await goto(page, `${base}/map/0`);
+      await page.getByRole('heading', { name: convention.maps[0]!.title, exact: true }).waitFor({ timeout: 30_000 });
+    },
+  },
+  {
+    name: 'announcements',
+    show: async (page) => {
+      await openTab(page, 'Ogłoszenia');
+      await page.getByText('Witamy na Kotoriakonie!').waitFor();
+    },
+  },
+  {
+    name: 'announcement page',
+    show: async (page) => {
+      await page.getByText('Witamy na Kotoriakonie!').click();
+      await page.getByRole('heading', { name: 'Witamy na Kotoriakonie!' }).first().waitFor();
+    },
+  },
+  {
+    name: 'import/export',
+    show: async (page) => {
+      await goto(page, `${base}/importExport`);
+      await page.getByTestId('schedule-qr').waitFor({ timeout: 30_000 });
+    },
+  },
+];
+
+describe.each(['light', 'dark'] as const)('accessibility, %s theme', (colorScheme) => {
+  it('finds no serious or critical WCAG 2.2 AA violation on any screen or dialog', async () => {
+    const context = await harness.newContext({ colorScheme });
+    const page = await context.newPage();
+    const report: string[] = [];
+    for (const screen of screens) {
+      await screen.show(page);
+      await settle(page, 400);
+      let findings: AxeFinding[];
+      try {
+        findings = await axeFindings(page);
+      } catch (error) {
+        throw new Error(`axe could not check ${screen.name}: ${String(error)}`);
+      }
+      if (findings.length > 0) report.push(describeFindings(screen.name, findings));
+    }
+    await context.close();
+    writeFileSync(path.join(artifacts, `axe-${colorScheme}.txt`), report.join('\n'));
+    expect(report.join('\n')).toBe('');
+  });
+});

@@ -1,0 +1,81 @@
+// Accessibility checks with axe-core: WCAG 2.2 AA rules, failing on serious and critical findings.
+import { AxeBuilder } from '@axe-core/playwright';
+import type { Result } from 'axe-core';
+import type { Page } from 'playwright-core';
+
+export const wcagTags = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'];
+
+/**
+ * Findings accepted for one rule on the elements a selector picks, each with the reason why the
+ * rule cannot be met there. Keep this short: a finding belongs here only when react-native-web
+ * leaves no way to meet the rule on that element.
+ */
+export interface AxeException {
+  rule: string;
+  selector: string;
+  reason: string;
+}
+
+export const axeExceptions: readonly AxeException[] = [];
+
+export interface AxeFinding {
+  rule: string;
+  impact: string;
+  help: string;
+  targets: string[];
+  summary: string;
+}
+
+const blocking = new Set(['serious', 'critical']);
+
+/** The serious and critical findings on the page as it is now, minus the accepted exceptions. */
+export async function axeFindings(page: Page, options: { include?: string; exclude?: string[] } = {}): Promise<AxeFinding[]> {
+  let builder = new AxeBuilder({ page }).withTags(wcagTags);
+  if (options.include) builder = builder.include(options.include);
+  for (const selector of options.exclude ?? []) builder = builder.exclude(selector);
+  const results = await builder.analyze();
+  const findings: AxeFinding[] = [];
+  for (const violation of results.violations as Result[]) {
+    if (!blocking.has(violation.impact ?? '')) continue;
+    const exceptions = axeExceptions.filter((e) => e.rule === violation.id).map((e) => e.selector);
+    const nodes = [];
+    for (const node of violation.nodes) {
+      const target = node.target.map(String).join(' ');
+      const accepted =
+        exceptions.length > 0 &&
+        (await page.evaluate(
+          ({ target, exceptions }) => {
+            const element = document.querySelector(target);
+            return !!element && exceptions.some((selector) => element.closest(selector) !== null);
+          },
+          { target, exceptions },
+        ));
+      if (!accepted) nodes.push({ target, summary: node.failureSummary ?? '', html: node.html });
+    }
+    if (nodes.length === 0) continue;
+    findings.push({
+      rule: violation.id,
+      impact: violation.impact ?? '',
+      help: violation.help,
+      targets: nodes.map((n) => n.target),
+      summary: nodes
+        .slice(0, 5)
+        .map((n) => `    ${n.html.slice(0, 160)}\n      ${n.summary.replace(/\n/g, ' ').slice(0, 300)}`)
+        .join('\n'),
+    });
+  }
+  return findings;
+}
+
+/** Readable lines for a failure message: one block per rule with its first few elements. */
+export function describeFindings(screen: string, findings: readonly AxeFinding[]): string {
+  return findings
+    .map((f) => `${screen}: ${f.rule} (${f.impact}, ${f.targets.length}×) ${f.help}\n${f.summary}`)
+    .join('\n');
+}
+
+/** Fails with every serious or critical finding on the page, named after `screen`. */
+export async function expectAccessible(page: Page, screen: string, options?: { include?: string; exclude?: string[] }): Promise<void> {
+  const findings = await axeFindings(page, options);
+  if (findings.length > 0) throw new Error(`axe findings\n${describeFindings(screen, findings)}`);
+}
