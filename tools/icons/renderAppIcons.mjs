@@ -1,0 +1,46 @@
+// Draws the app's icons and start-screen marks from their SVG sources in assets/source into the
+// PNGs that app.config.ts names. Run after changing a source:
+//   node tools/icons/renderAppIcons.mjs
+// Chromium draws (`CHROMIUM` names another binary than /usr/bin/chromium); opaque images are written without an alpha
+// channel, which the App Store asks of the iOS icon.
+import { readFileSync, writeFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { PNG } from 'pngjs';
+import { chromium } from 'playwright-core';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
+
+/** [source in assets/source, output in assets, size in pixels, opaque] */
+export const appImages = [
+  ['icon.svg', 'app-icon.png', 1024, true],
+  ['adaptive-foreground.svg', 'adaptive-foreground.png', 1024, false],
+  ['monochrome.svg', 'adaptive-monochrome.png', 1024, false],
+  ['notification-icon.svg', 'notification-icon.png', 96, false],
+  ['splash-icon-light.svg', 'splash-icon-light.png', 512, false],
+  ['splash-icon-dark.svg', 'splash-icon-dark.png', 512, false],
+  ['icon.svg', 'favicon.png', 48, true],
+];
+
+const browser = await chromium.launch({
+  executablePath: process.env.CHROMIUM ?? '/usr/bin/chromium',
+  args: ['--headless', '--disable-gpu', '--no-first-run', '--disable-background-networking'],
+});
+try {
+  for (const [source, output, size, opaque] of appImages) {
+    const page = await browser.newPage({ viewport: { width: size, height: size } });
+    const svg = readFileSync(join(root, 'assets', 'source', source), 'utf8').replace(
+      '<svg ',
+      `<svg style="display:block;width:${size}px;height:${size}px" `,
+    );
+    await page.setContent(`<html><body style="margin:0;background:transparent">${svg}</body></html>`);
+    const shot = await page.screenshot({ type: 'png', omitBackground: !opaque });
+    await page.close();
+    const image = PNG.sync.read(shot);
+    // colour type 2 is RGB without alpha, 6 is RGBA
+    writeFileSync(join(root, 'assets', output), PNG.sync.write(image, { colorType: opaque ? 2 : 6, inputHasAlpha: true }));
+    console.log(`${output}: ${size}×${size}${opaque ? ', opaque' : ''}`);
+  }
+} finally {
+  await browser.close();
+}
