@@ -1,6 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { Presentation } from '@/model/Presentation';
+import { StyleSheet } from 'react-native';
 import { PresentationTimetableView } from './PresentationTimetableView';
+import { hourRange, initLanes, timetableStyle } from './presentationTimetable';
+import { TimetableView } from './TimetableView';
 import { createTextMeasure } from './textLayout';
 import { testPresentation } from '@/model/testing/presentations';
 
@@ -58,11 +61,47 @@ describe('PresentationTimetableView', () => {
     const isLoved = (p: Presentation) => p === talk;
     await renderDay({ onlyLoved: true, isLoved });
     expect(box('Smoki, 10:30 - 11:15')).toHaveStyle({ backgroundColor: '#f44336ff' });
-    expect(box('Origami, 09:00 - 10:00')).toHaveStyle({ backgroundColor: '#00ff0066' });
+    // A dimmed box stays opaque, so nothing below it shows through; its text turns dark to stay legible.
+    const dimmed = StyleSheet.flatten(box('Origami, 09:00 - 10:00').props.style) as { backgroundColor: string };
+    expect(dimmed.backgroundColor).toMatch(/^#[0-9a-f]{6}ff$/);
+    expect(dimmed.backgroundColor).not.toBe('#00ff00ff');
+    expect(screen.getByText(/09:00 - 10:00/)).toHaveStyle({ color: '#000000' });
     await screen.rerender(
       <PresentationTimetableView dayList={day} onlyLoved={false} isLoved={isLoved} onOpen={jest.fn()} measure={measure} />,
     );
     expect(box('Origami, 09:00 - 10:00')).toHaveStyle({ backgroundColor: '#00ff00ff' });
+  });
+
+  it('puts items that overlap in one room side by side, sharing the lane', async () => {
+    const hall = (id: number, title: string, start: string, end: string) =>
+      testPresentation({ id, title, room: 'Hol', start, end });
+    const first = hall(11, 'Wystawa', '12:00', '20:00');
+    const second = hall(12, 'Galeria', '12:00', '20:00');
+    const third = hall(13, 'Retro', '12:00', '20:00');
+    const later = hall(14, 'Aukcja', '20:00', '21:00');
+    await renderDay({ dayList: [first, second, third, later] });
+    const third_ = 160 / 3;
+    expect(box('Wystawa, 12:00 - 20:00')).toHaveStyle({ left: 2, width: third_ - 4 });
+    expect(box('Galeria, 12:00 - 20:00')).toHaveStyle({ left: third_ + 2, width: third_ - 4 });
+    expect(box('Retro, 12:00 - 20:00')).toHaveStyle({ left: 2 * third_ + 2, width: third_ - 4 });
+    // one that starts as they end has the whole lane again
+    expect(box('Aukcja, 20:00 - 21:00')).toHaveStyle({ left: 2, width: 156 });
+  });
+
+  it('draws an outline around a box when asked to', async () => {
+    await render(
+      <TimetableView
+        laneEvents={initLanes(day)}
+        style={timetableStyle(hourRange(initLanes(day))!, { surface: '#FFFBFF', onSurface: '#1C1B1F' })}
+        onlyLoved={false}
+        isLoved={() => false}
+        onEventTap={jest.fn()}
+        outlineOf={(p) => (p === talk ? '#B3261E' : undefined)}
+        measure={measure}
+      />,
+    );
+    expect(box('Smoki, 10:30 - 11:15')).toHaveStyle({ borderColor: '#B3261E', borderWidth: 2 });
+    expect(StyleSheet.flatten(box('Origami, 09:00 - 10:00').props.style)).not.toHaveProperty('borderWidth');
   });
 
   it('says so on a day without items', async () => {

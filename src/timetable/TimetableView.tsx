@@ -27,14 +27,18 @@ import {
 } from './timetableLayout';
 import type { LaneEvents, TableEvent, TimetableStyle } from './timetableModel';
 import { eventText, maxLinesFor } from './timetableUtils';
+import { dimmedBoxColors } from './boxColors';
+import { overlapColumns } from './overlapColumns';
 
 export interface TimetableViewProps {
   laneEvents: readonly LaneEvents[];
   style: TimetableStyle;
-  /** When set, items that are not loved are drawn at 40 % opacity. */
+  /** When set, items that are not loved are drawn in their colour at 40 % over the lane. */
   onlyLoved: boolean;
   isLoved: (presentation: Presentation) => boolean;
   onEventTap: (event: TableEvent) => void;
+  /** Colour of a thin outline drawn around an item's box, or undefined for none. */
+  outlineOf?: (presentation: Presentation) => string | undefined;
   measure?: TextMeasure;
 }
 
@@ -58,6 +62,7 @@ export function TimetableView({
   onlyLoved,
   isLoved,
   onEventTap,
+  outlineOf,
   measure = measureEventText,
 }: TimetableViewProps) {
   const contentWidth = gridWidth(laneEvents.length, style.laneWidth);
@@ -113,19 +118,25 @@ export function TimetableView({
 
   const fitted = useMemo(
     () =>
-      laneEvents.map(({ events }) =>
-        events.map((event) => {
+      laneEvents.map(({ events }) => {
+        // items that overlap in one room share its width side by side
+        const slots = overlapColumns(events.map((e) => ({ start: minutes(e.start), end: minutes(e.end) })));
+        return events.map((event, i) => {
           const height = eventHeight(event.start, event.end, style.hourHeight);
           const textHeight = eventTextHeight(height);
+          const { column, columns } = slots[i]!;
+          const width = style.laneWidth / columns;
           return {
             event,
             top: eventTop(event.start, style.startHour, style.hourHeight),
             height,
+            left: column * width,
+            width,
             maxLines: maxLinesFor(textHeight),
-            spans: eventText(event, textHeight, eventTextWidth(style.laneWidth), measure),
+            spans: eventText(event, textHeight, eventTextWidth(width), measure),
           };
-        }),
-      ),
+        });
+      }),
     [laneEvents, style.hourHeight, style.startHour, style.laneWidth, measure],
   );
 
@@ -164,6 +175,7 @@ export function TimetableView({
             height={contentHeight}
             onlyLoved={onlyLoved}
             isLoved={isLoved}
+            outlineOf={outlineOf}
             onEventTap={onTap}
           />
         </View>
@@ -247,10 +259,15 @@ function useWheel(root: React.RefObject<ViewRef | null>, moveBy: (dx: number, dy
   }, [root, moveBy]);
 }
 
+const minutes = (time: { hour: number; minute: number }) => time.hour * 60 + time.minute;
+
 interface FittedEvent {
   event: TableEvent;
   top: number;
   height: number;
+  /** Place and width within the lane: a share of it when the item overlaps others. */
+  left: number;
+  width: number;
   maxLines: number;
   spans: TextSpan[];
 }
@@ -262,6 +279,7 @@ interface GridContentProps {
   height: number;
   onlyLoved: boolean;
   isLoved: (presentation: Presentation) => boolean;
+  outlineOf?: (presentation: Presentation) => string | undefined;
   onEventTap: (event: TableEvent) => void;
 }
 
@@ -273,6 +291,7 @@ const GridContent = memo(function GridContent({
   height,
   onlyLoved,
   isLoved,
+  outlineOf,
   onEventTap,
 }: GridContentProps) {
   return (
@@ -285,9 +304,10 @@ const GridContent = memo(function GridContent({
           <EventView
             key={`${laneIndex}-${i}`}
             box={box}
-            left={laneIndex * style.laneWidth}
-            width={style.laneWidth}
+            left={laneIndex * style.laneWidth + box.left}
+            laneBackground={style.laneBackgroundColor}
             dimmed={onlyLoved && !isLoved(box.event.presentation)}
+            outline={outlineOf?.(box.event.presentation)}
             onEventTap={onEventTap}
           />
         )),
@@ -299,14 +319,19 @@ const GridContent = memo(function GridContent({
 interface EventViewProps {
   box: FittedEvent;
   left: number;
-  width: number;
+  laneBackground: string;
   dimmed: boolean;
+  /** Colour of a thin outline inside the box's edge. */
+  outline?: string;
   onEventTap: (event: TableEvent) => void;
 }
 
-const EventView = memo(function EventView({ box, left, width, dimmed, onEventTap }: EventViewProps) {
-  const { event, top, height, maxLines, spans } = box;
-  const color = dimmed ? event.backgroundColor.withOpacity(DIMMED_OPACITY) : event.backgroundColor;
+/** One item's box. A dimmed box is still opaque: its colour is dimmed, not the box. */
+const EventView = memo(function EventView({ box, left, laneBackground, dimmed, outline, onEventTap }: EventViewProps) {
+  const { event, top, height, width, maxLines, spans } = box;
+  const colors = dimmed
+    ? dimmedBoxColors(event.backgroundColor, laneBackground, DIMMED_OPACITY, event.textColor)
+    : { fill: event.backgroundColor.toCss(), text: event.textColor };
   return (
     <Pressable
       accessibilityRole="button"
@@ -320,12 +345,13 @@ const EventView = memo(function EventView({ box, left, width, dimmed, onEventTap
           width: width - 2 * event.margin,
           height: Math.max(0, height - 2 * event.margin),
           padding: event.padding,
-          backgroundColor: color.toCss(),
+          backgroundColor: colors.fill,
         },
+        outline !== undefined && { borderWidth: 2, borderColor: outline, padding: event.padding - 2 },
       ]}
     >
       {spans.length > 0 && (
-        <Text numberOfLines={maxLines} style={[styles.eventText, { color: event.textColor }]}>
+        <Text numberOfLines={maxLines} style={[styles.eventText, { color: colors.text }]}>
           {spans.map((span, i) =>
             span.weight === 'bold' ? (
               <Text key={i} style={styles.bold}>

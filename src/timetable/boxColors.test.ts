@@ -1,0 +1,44 @@
+import { Color } from '@/ui/Color';
+import { ColorSelector } from '@/ui/colorSelector';
+import { contrastRatio, dimmedBoxColors, parseCssColor } from './boxColors';
+
+const names = 'amber black blue blueGrey brown cyan deepPurple deepOrange green grey indigo lightBlue lightGreen lime orange pink purple red white yellow'.split(' ');
+const lightSurface = '#FFFBFF';
+const darkSurface = '#1C1B1F';
+
+describe('dimmedBoxColors', () => {
+  it('mixes the colour into the lane background as one opaque fill', () => {
+    // red (#f44336) at 40 % over the light surface
+    expect(dimmedBoxColors(new Color(0xfff44336), lightSurface, 0.4, '#FFFFFF').fill).toBe('#fbb1afff');
+    // and over the dark one
+    expect(dimmedBoxColors(new Color(0xfff44336), darkSurface, 0.4, '#FFFFFF').fill).toBe('#722b28ff');
+  });
+
+  it('keeps white text where it still reads, and turns it dark where it would not', () => {
+    expect(dimmedBoxColors(new Color(0xfff44336), darkSurface, 0.4, '#FFFFFF').text).toBe('#FFFFFF');
+    expect(dimmedBoxColors(new Color(0xfff44336), lightSurface, 0.4, '#FFFFFF').text).toBe('#000000');
+  });
+
+  it.each(names.flatMap((name) => [lightSurface, darkSurface, 'rgb(255, 251, 255)'].map((surface) => [name, surface])))(
+    '%s over %s: opaque, text contrast at least 4.5',
+    (name, surface) => {
+      const { fill, text } = dimmedBoxColors(ColorSelector.fromName(name), surface, 0.4, '#FFFFFF');
+      const parsedFill = parseCssColor(fill)!;
+      expect(parsedFill.alpha).toBe(255);
+      expect(contrastRatio(parseCssColor(text)!, parsedFill)).toBeGreaterThanOrEqual(4.5);
+    },
+  );
+});
+
+describe('parseCssColor', () => {
+  it.each<[string, number | undefined]>([
+    ['#fff', 0xffffffff],
+    ['#1C1B1F', 0xff1c1b1f],
+    ['#1c1b1f80', 0x801c1b1f],
+    ['rgb(28, 27, 31)', 0xff1c1b1f],
+    ['rgba(0, 0, 0, 0.5)', 0x80000000],
+    ['transparent', undefined],
+  ])('%s', (text, value) => {
+    expect(parseCssColor(text)?.value).toBe(value);
+  });
+});
