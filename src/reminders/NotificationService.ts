@@ -4,6 +4,8 @@ import type { NotificationScheduler } from '../platform/NotificationScheduler';
 export const testNotificationPayload = 'test';
 const testNotificationDelayMs = 10_000;
 
+export type PermissionCheck = 'granted' | 'notificationsBlocked' | 'exactAlarmsDenied';
+
 /** The app's local notifications over the platform scheduler. */
 export class NotificationService {
   /** The id of the next notification. */
@@ -35,18 +37,33 @@ export class NotificationService {
     return this.scheduler.cancelAll();
   }
 
-  testNotification(): Promise<void> {
+  /** Schedules the test notification; false (and nothing scheduled) when notifications are blocked. */
+  async testNotification(): Promise<boolean> {
+    if (!(await this.scheduler.requestPermission())) return false;
     const at = new Date(DateTimeUtils.now().getTime() + testNotificationDelayMs);
-    return this.schedule(at, 'Testowe powiadomienie', 'Travorin', testNotificationPayload);
+    await this.schedule(at, 'Testowe powiadomienie', 'Travorin', testNotificationPayload);
+    return true;
+  }
+
+  /**
+   * Asks for what reminders need: the notification permission, then exact alarms. When one is
+   * missing, the app's system settings page is opened where the platform has one (a web page
+   * cannot open the browser's site settings, so the caller says what to do).
+   */
+  async checkPermissions(): Promise<PermissionCheck> {
+    if (!(await this.scheduler.requestPermission())) {
+      await this.scheduler.openAppSettings();
+      return 'notificationsBlocked';
+    }
+    if ((await this.scheduler.exactAlarmStatus()) === 'denied') {
+      await this.scheduler.openAppSettings();
+      return 'exactAlarmsDenied';
+    }
+    return 'granted';
   }
 
   async checkExactAlarmPermission(): Promise<boolean> {
-    await this.scheduler.requestPermission();
-    if ((await this.scheduler.exactAlarmStatus()) === 'denied') {
-      await this.scheduler.openAppSettings();
-      return false;
-    }
-    return true;
+    return (await this.checkPermissions()) === 'granted';
   }
 
   onSelectNotification(payload: string | null): void {

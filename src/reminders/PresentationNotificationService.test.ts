@@ -253,14 +253,23 @@ describe('NotificationService', () => {
     expect(console.log).toHaveBeenCalledWith('notification payload: presentation_zel_1');
   });
 
-  it.each<['granted' | 'denied', boolean, number]>([
-    ['granted', true, 0],
-    ['denied', false, 1],
-  ])('checkExactAlarmPermission with the permission %s answers %s', async (status, answer, opened) => {
-    const scheduler = new InMemoryNotificationScheduler({ exactAlarm: status });
+  it.each<[string, { permissionGranted?: boolean; exactAlarm?: 'granted' | 'denied' }, string, number]>([
+    ['everything granted', {}, 'granted', 0],
+    ['exact alarms denied', { exactAlarm: 'denied' }, 'exactAlarmsDenied', 1],
+    ['notifications blocked', { permissionGranted: false }, 'notificationsBlocked', 1],
+  ])('checkPermissions with %s answers %s', async (_case, options, answer, opened) => {
+    const scheduler = new InMemoryNotificationScheduler(options);
     const notifications = new NotificationService(scheduler);
-    await expect(notifications.checkExactAlarmPermission()).resolves.toBe(answer);
-    expect(scheduler.settingsOpened).toBe(opened);
-    expect(scheduler.permissionRequests).toBe(1);
+    await expect(notifications.checkPermissions()).resolves.toBe(answer);
+    await expect(notifications.checkExactAlarmPermission()).resolves.toBe(answer === 'granted');
+    expect(scheduler.settingsOpened).toBe(2 * opened);
+  });
+
+  it('schedules no test notification while notifications are blocked', async () => {
+    const scheduler = new InMemoryNotificationScheduler({ permissionGranted: false });
+    await expect(new NotificationService(scheduler).testNotification()).resolves.toBe(false);
+    scheduler.permissionGranted = true;
+    await expect(new NotificationService(scheduler).testNotification()).resolves.toBe(true);
+    expect(scheduler.requestList()).toHaveLength(1);
   });
 });

@@ -1,6 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { SettingsView } from './SettingsView';
+import { InMemoryNotificationScheduler } from '../platform/InMemoryNotificationScheduler';
 import { fakeAppServices, fakeNotifications, renderWithServices } from './testAppServices';
+import { notificationsBlockedText } from './TestNotificationWidget';
 
 jest.mock('expo-router', () => ({
   router: {
@@ -195,14 +197,15 @@ describe('TestNotificationWidget', () => {
       ),
     ).toBeTruthy();
     await fireEvent.press(screen.getByRole('button', { name: 'Wyślij powiadomienie' }));
-    expect(notifications.notificationService.testNotification).toHaveBeenCalledTimes(1);
+    await settle();
+    expect(notifications.scheduler.requestList().map((request) => request.title)).toEqual(['Testowe powiadomienie']);
     expect(screen.queryByText('Uprawnienia do powiadomień są poprawnie nadane')).toBeNull();
   });
 
   it('shows the snack bar for four seconds when the permissions are granted', async () => {
     const { notifications } = await openSection();
     await fireEvent.press(screen.getByRole('button', { name: 'Sprawdź uprawnienia' }));
-    expect(notifications.notificationService.checkExactAlarmPermission).toHaveBeenCalledTimes(1);
+    expect(notifications.scheduler.permissionRequests).toBe(1);
     expect(screen.getByText('Uprawnienia do powiadomień są poprawnie nadane')).toBeTruthy();
     await act(async () => jest.advanceTimersByTime(3500));
     expect(screen.getByText('Uprawnienia do powiadomień są poprawnie nadane')).toBeTruthy();
@@ -211,12 +214,30 @@ describe('TestNotificationWidget', () => {
     expect(screen.queryByText('Uprawnienia do powiadomień są poprawnie nadane')).toBeNull();
   });
 
-  it('shows nothing when the permissions are missing', async () => {
-    const notifications = fakeNotifications();
-    notifications.notificationService.checkExactAlarmPermission.mockResolvedValue(false);
+  it('opens the app settings and shows nothing more when exact alarms are denied', async () => {
+    const notifications = fakeNotifications(new InMemoryNotificationScheduler({ exactAlarm: 'denied' }));
     await openSection(notifications);
     await fireEvent.press(screen.getByRole('button', { name: 'Sprawdź uprawnienia' }));
-    expect(notifications.notificationService.checkExactAlarmPermission).toHaveBeenCalledTimes(1);
+    await settle();
+    expect(notifications.scheduler.settingsOpened).toBe(1);
     expect(screen.queryByText('Uprawnienia do powiadomień są poprawnie nadane')).toBeNull();
+    expect(screen.queryByText(notificationsBlockedText)).toBeNull();
+  });
+
+  it('says that notifications are blocked, on checking and on a test notification', async () => {
+    const notifications = fakeNotifications(new InMemoryNotificationScheduler({ permissionGranted: false }));
+    await openSection(notifications);
+    await fireEvent.press(screen.getByRole('button', { name: 'Sprawdź uprawnienia' }));
+    await settle();
+    expect(screen.getByText(notificationsBlockedText)).toBeTruthy();
+    expect(screen.queryByText('Uprawnienia do powiadomień są poprawnie nadane')).toBeNull();
+    await act(async () => jest.advanceTimersByTime(4500));
+    await settle();
+    expect(screen.queryByText(notificationsBlockedText)).toBeNull();
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Wyślij powiadomienie' }));
+    await settle();
+    expect(screen.getByText(notificationsBlockedText)).toBeTruthy();
+    expect(notifications.scheduler.requestList()).toEqual([]);
   });
 });

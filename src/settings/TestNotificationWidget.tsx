@@ -4,24 +4,32 @@ import { Button, List, Portal, Snackbar, Text } from 'react-native-paper';
 import type { NotificationService } from '../reminders/NotificationService';
 
 export const permissionsGrantedText = 'Uprawnienia do powiadomień są poprawnie nadane';
+export const notificationsBlockedText =
+  'Powiadomienia są zablokowane. Zezwól na nie w ustawieniach przeglądarki lub telefonu, aby dostawać przypomnienia.';
 const snackBarMs = 4000;
 
 /** The notification test section: check the permissions, send a test notification. */
 export function TestNotificationWidget({ notificationService }: { notificationService: NotificationService }) {
-  const [snackBar, setSnackBar] = useState(false);
+  const [snackBar, setSnackBar] = useState<string | undefined>(undefined);
 
   const checkPermissions = () => {
-    notificationService.checkExactAlarmPermission().then(
-      (granted) => {
-        // When not granted, the app's system settings page has been opened instead.
-        if (granted) setSnackBar(true);
+    notificationService.checkPermissions().then(
+      (check) => {
+        // Exact alarms denied: the app's system settings page has been opened instead.
+        if (check === 'granted') setSnackBar(permissionsGrantedText);
+        else if (check === 'notificationsBlocked') setSnackBar(notificationsBlockedText);
       },
       (error: unknown) => console.warn('Permission check failed', error),
     );
   };
 
   const sendTest = () => {
-    notificationService.testNotification().catch((error: unknown) => console.warn('Test notification failed', error));
+    notificationService.testNotification().then(
+      (scheduled) => {
+        if (!scheduled) setSnackBar(notificationsBlockedText);
+      },
+      (error: unknown) => console.warn('Test notification failed', error),
+    );
   };
 
   return (
@@ -44,8 +52,8 @@ export function TestNotificationWidget({ notificationService }: { notificationSe
         </View>
       </List.Accordion>
       <Portal>
-        <Snackbar visible={snackBar} onDismiss={() => setSnackBar(false)} duration={snackBarMs}>
-          {permissionsGrantedText}
+        <Snackbar visible={snackBar !== undefined} onDismiss={() => setSnackBar(undefined)} duration={snackBarMs}>
+          {snackBar ?? ''}
         </Snackbar>
       </Portal>
     </>

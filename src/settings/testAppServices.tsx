@@ -2,25 +2,25 @@ import { render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { InMemoryKeyValueStore } from '../platform/InMemoryKeyValueStore';
+import { InMemoryNotificationScheduler } from '../platform/InMemoryNotificationScheduler';
 import type { StoredValue } from '../platform/KeyValueStore';
 import type { AppBuildInfo } from '../platform/PackageInfo';
 import { Settings } from '../preferences/Settings';
+import { NotificationService } from '../reminders/NotificationService';
 import type { PresentationNotificationService } from '../reminders/PresentationNotificationService';
 import { AppServicesContext, type AppServices } from '../shell/AppServices';
 import { travorinDarkTheme, travorinLightTheme } from '../shell/themes';
 import type { BuildSettings } from '../shell/buildSettings';
 import type { Analytics } from '../telemetry/Analytics';
 
-/** The reminder operations the settings page calls, as mocks. */
-export function fakeNotifications() {
+/** The reminder operations the settings page calls, as mocks, over a real notification service. */
+export function fakeNotifications(scheduler = new InMemoryNotificationScheduler()) {
   return {
     scheduleAll: jest.fn(() => Promise.resolve()),
     cancelAll: jest.fn(() => Promise.resolve()),
     changeDelay: jest.fn((_minutes: number) => Promise.resolve()),
-    notificationService: {
-      testNotification: jest.fn(() => Promise.resolve()),
-      checkExactAlarmPermission: jest.fn(() => Promise.resolve(true)),
-    },
+    scheduler,
+    notificationService: new NotificationService(scheduler),
   };
 }
 
