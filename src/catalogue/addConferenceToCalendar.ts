@@ -1,4 +1,5 @@
 import type { ConferenceInfo } from '../model/ConferenceInfo';
+import { markdownPlainText } from '../model/markdownPlainText';
 import type { CalendarEvent, CalendarEventAdder } from '../platform/CalendarEventAdder';
 
 const hour = 3600 * 1000;
@@ -8,6 +9,7 @@ export function conferenceCalendarEvent(conference: ConferenceInfo): CalendarEve
   return {
     title: conference.conferenceName,
     description: 'desc',
+    notes: markdownPlainText(conference.description),
     location: conference.locationText,
     start: new Date(conference.startDay.getTime() + 8 * hour),
     end: new Date(conference.endDay.getTime() + 22 * hour),

@@ -48,9 +48,9 @@ describe('groupConferences', () => {
 
 describe('conferenceCalendarEvent', () => {
   it('runs from 08:00 on the first day to 22:00 on the last', () => {
-    const event = conferenceCalendarEvent(conference('c', '2024-06-06', '2024-06-09', { location_text: 'Hala Expo' }));
+    const event = conferenceCalendarEvent(conference('c', '2024-06-06', '2024-06-09', { location_text: 'Hala Expo', description: '**Trzy** dni' }));
     expect(event).toEqual({
-      title: 'Konwent c', description: 'desc', location: 'Hala Expo',
+      title: 'Konwent c', description: 'desc', notes: 'Trzy dni', location: 'Hala Expo',
       start: new Date(2024, 5, 6, 8, 0), end: new Date(2024, 5, 9, 22, 0), allDay: false,
     });
   });

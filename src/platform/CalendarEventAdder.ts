@@ -1,6 +1,8 @@
 export interface CalendarEvent {
   readonly title: string;
   readonly description: string;
+  /** Longer plain text for a calendar file (the web's .ics); the description when absent. */
+  readonly notes?: string;
   readonly location: string;
   readonly start: Date;
   readonly end: Date;

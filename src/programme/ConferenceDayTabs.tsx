@@ -17,6 +17,7 @@ import { initMap, type ProgrammeMap } from '../model/programmeMap';
 import { PresentationsLayoutMode } from '../preferences/viewModes';
 import { useAppServices } from '../shell/AppServices';
 import { useConferenceScope } from '../shell/ConferenceScope';
+import { usePlanExport } from '../schedule/usePlanExport';
 import { reportUiError } from '../telemetry/crashReporting';
 import { ErrorView } from '../ui/ErrorView';
 import { useAsync } from '../ui/useAsync';
@@ -59,7 +60,7 @@ function followProgramme(root: DatabaseRef, code: string): Observable<Programme>
 
 /** The programme tab: one tab per convention day, opening on today's. */
 export function ConferenceDayTabs({ conference, searchBar = presentationSearchBarSlot }: Props) {
-  const { analytics, root, userPreferences } = useAppServices();
+  const { analytics, root, userPreferences, fileExporter } = useAppServices();
   const scope = useConferenceScope();
   const { code } = conference;
   const [selected, setSelected] = useState(() => initialDayTab(conference, DateTimeUtils.now()));
@@ -72,6 +73,7 @@ export function ConferenceDayTabs({ conference, searchBar = presentationSearchBa
   const source = useMemo(() => followProgramme(root, code), [root, code]);
   const state = useAsync(source, (error) => reportUiError(error, `Programme of ${code}`));
   const programme = state.status === 'value' ? state.value : undefined;
+  const planExport = usePlanExport(fileExporter, conference, programme?.all, scope.lovePresentationService);
 
   useEffect(() => analytics.logWidgetView('ConferenceDayTabs', code), [analytics, code]);
 
@@ -111,6 +113,14 @@ export function ConferenceDayTabs({ conference, searchBar = presentationSearchBa
               icon={(color) => <FontAwesome6 name="share" solid size={24} color={color} />}
               label="Import/export planu"
               onPress={onExport}
+            />
+            <MenuEntry
+              icon={(color) => <MaterialCommunityIcons name="calendar-export" size={24} color={color} />}
+              label="Eksportuj plan do kalendarza"
+              onPress={() => {
+                setMenuOpen(false);
+                planExport.run();
+              }}
             />
             {layoutMode === PresentationsLayoutMode.table ? (
               <MenuEntry
@@ -157,6 +167,7 @@ export function ConferenceDayTabs({ conference, searchBar = presentationSearchBa
             />
           ) : null}
         </View>
+        {planExport.snackBar}
       </View>
     </WithSpeakerStream>
   );

@@ -4,6 +4,7 @@ import type { AppConfig } from './AppConfig';
 import type { BuildSettings } from './buildSettings';
 import type { CalendarEventAdder } from '../platform/CalendarEventAdder';
 import type { CrashReporter } from '../platform/CrashReporter';
+import type { FileExporter } from '../platform/FileExporter';
 import type { KeyValueStore } from '../platform/KeyValueStore';
 import type { LinkOpener } from '../platform/LinkOpener';
 import type { AppBuildInfo } from '../platform/PackageInfo';
@@ -34,6 +35,8 @@ export interface AppServices {
   readonly storeRating: StoreRating;
   readonly linkOpener: LinkOpener;
   readonly calendar: CalendarEventAdder;
+  /** Hands a file to the user: a download on the web, the share sheet on phones. */
+  readonly fileExporter: FileExporter;
   readonly packageInfo: () => Promise<AppBuildInfo>;
   readonly notifications: PresentationNotificationService;
   readonly loveCounter: LoveCounter;

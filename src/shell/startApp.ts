@@ -11,6 +11,7 @@ import { AsyncStorageCacheStore } from '../platform/AsyncStorageCacheStore';
 import { calendarEventAdder } from '../platform/ExpoCalendarEventAdder';
 import { ConsoleCrashReporter } from '../platform/CrashReporter';
 import { expoLinkOpener } from '../platform/ExpoLinkOpener';
+import { fileExporter } from '../platform/ExpoFileExporter';
 import { createNotificationScheduler } from '../platform/createNotificationScheduler';
 import { expoStoreRating } from '../platform/ExpoStoreRating';
 import { readPackageInfo } from '../platform/expoPackageInfo';
@@ -101,6 +102,7 @@ async function start(config: AppConfig): Promise<StartedApp> {
     storeRating: expoStoreRating(buildSettings.storeUrl),
     linkOpener: expoLinkOpener,
     calendar: calendarEventAdder,
+    fileExporter,
     packageInfo: readPackageInfo,
     notifications,
     loveCounter,
