@@ -96,12 +96,6 @@ export function getBoolOr(map: DataMap, key: string, defaultValue: boolean): boo
   return typeof value === 'boolean' ? value : defaultValue;
 }
 
-/** The value when it is an integer, else the default. */
-export function getIntOr(map: DataMap, key: string, defaultValue: number): number {
-  const value = map[key];
-  return isInt(value) ? value : defaultValue;
-}
-
 /** The value when it is a number with a fractional part, else the default. */
 export function getFloatOr(map: DataMap, key: string, defaultValue: number): number {
   const value = map[key];

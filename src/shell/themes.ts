@@ -2,7 +2,6 @@ import { MD3DarkTheme, MD3LightTheme, type MD3Theme } from 'react-native-paper';
 
 /** Colour used by the loading screen's progress ring and as the brand colour. */
 export const brandColor = '#22184F';
-export const indicatorColor = '#80F5F5';
 
 export const travorinLightTheme: MD3Theme = {
   ...MD3LightTheme,
