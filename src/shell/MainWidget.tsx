@@ -1,5 +1,5 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { type ComponentProps, type ReactNode, useMemo, useState } from 'react';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { type ReactNode, useMemo, useState } from 'react';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -8,17 +8,6 @@ import { AnnouncementIconWithNotificationWidget } from './AnnouncementIconWithNo
 import { useConferenceScope } from './ConferenceScope';
 import { mainTabs } from './mainTabs';
 
-type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
-
-const tabIcons: readonly [IconName, IconName][] = [
-  ['home-outline', 'home'],
-  ['account-multiple-outline', 'account-multiple'],
-  ['view-list-outline', 'view-list'],
-  ['storefront-outline', 'storefront'],
-  ['map-outline', 'map'],
-  ['message-alert-outline', 'message-alert'],
-];
-
 /** The six tabs of a convention under a fixed bottom bar. */
 export function MainWidget({ conference }: { conference: ConferenceInfo }) {
   const [selected, setSelected] = useState(() => (conference.isCurrent() ? 2 : 0));
@@ -26,8 +15,7 @@ export function MainWidget({ conference }: { conference: ConferenceInfo }) {
   const insets = useSafeAreaInsets();
   const scope = useConferenceScope();
   const tabs = useMemo(() => mainTabs(conference), [conference]);
-  const inactiveCount = useMemo(() => scope.announcementService.streamNewCount(), [scope]);
-  const activeCount = useMemo(() => scope.announcementService.streamNewCount(), [scope]);
+  const newCount = useMemo(() => scope.announcementService.streamNewCount(), [scope]);
   return (
     <View style={styles.page}>
       <View style={styles.body}>{tabs[selected]?.screen()}</View>
@@ -39,10 +27,10 @@ export function MainWidget({ conference }: { conference: ConferenceInfo }) {
           const active = index === selected;
           const color = active ? theme.colors.primary : theme.colors.onSurfaceVariant;
           let icon: ReactNode;
-          if (index === 5) {
-            icon = <AnnouncementIconWithNotificationWidget count={active ? activeCount : inactiveCount} active={active} color={color} />;
+          if (tab.announcements) {
+            icon = <AnnouncementIconWithNotificationWidget count={newCount} active={active} color={color} />;
           } else {
-            icon = <MaterialCommunityIcons name={tabIcons[index]![active ? 1 : 0]} size={24} color={color} />;
+            icon = <MaterialCommunityIcons name={tab.icons[active ? 1 : 0]} size={24} color={color} />;
           }
           return (
             <Pressable

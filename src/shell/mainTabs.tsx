@@ -1,4 +1,5 @@
-import type { ReactNode } from 'react';
+import type MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import type { ComponentProps, ReactNode } from 'react';
 import { AnnouncementListView } from '../announcements/AnnouncementListView';
 import { ConferenceDescriptionWidget } from '../catalogue/ConferenceDescriptionWidget';
 import { GuestListView } from '../directory/GuestListView';
@@ -9,17 +10,28 @@ import { ConferenceDayTabs } from '../programme/ConferenceDayTabs';
 
 export interface MainTab {
   readonly label: string;
+  /** The bar's icon names, not selected and selected. */
+  readonly icons: readonly [MainTabIcon, MainTabIcon];
+  /** The tab whose icon carries the count of new announcements. */
+  readonly announcements?: boolean;
   readonly screen: () => ReactNode;
 }
+
+export type MainTabIcon = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
 /** The six tabs of a convention's main screen, in order. */
 export function mainTabs(conference: ConferenceInfo): readonly MainTab[] {
   return [
-    { label: 'Info', screen: () => <ConferenceDescriptionWidget conference={conference} /> },
-    { label: 'Goście', screen: () => <GuestListView conference={conference} /> },
-    { label: 'Program', screen: () => <ConferenceDayTabs conference={conference} /> },
-    { label: 'Stoiska', screen: () => <StandListView conference={conference} /> },
-    { label: 'Mapy', screen: () => <VenueMapsView conference={conference} /> },
-    { label: 'Ogłoszenia', screen: () => <AnnouncementListView conference={conference} /> },
+    { label: 'Info', icons: ['home-outline', 'home'], screen: () => <ConferenceDescriptionWidget conference={conference} /> },
+    { label: 'Goście', icons: ['account-multiple-outline', 'account-multiple'], screen: () => <GuestListView conference={conference} /> },
+    { label: 'Program', icons: ['view-list-outline', 'view-list'], screen: () => <ConferenceDayTabs conference={conference} /> },
+    { label: 'Stoiska', icons: ['storefront-outline', 'storefront'], screen: () => <StandListView conference={conference} /> },
+    { label: 'Mapy', icons: ['map-outline', 'map'], screen: () => <VenueMapsView conference={conference} /> },
+    {
+      label: 'Ogłoszenia',
+      icons: ['message-alert-outline', 'message-alert'],
+      announcements: true,
+      screen: () => <AnnouncementListView conference={conference} />,
+    },
   ];
 }
