@@ -36,14 +36,18 @@ module.exports = {
       moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
       setupFiles: ['<rootDir>/jest/setupNode.js'],
     },
-    {
-      displayName: 'screens',
-      preset: 'jest-expo',
+    // Screens run twice: as on an iPhone ("screens") and as on an Android phone.
+    ...[
+      ['screens', 'jest-expo/ios'],
+      ['screens-android', 'jest-expo/android'],
+    ].map(([displayName, preset]) => ({
+      displayName,
+      preset,
       testMatch: ['<rootDir>/src/**/*.test.tsx'],
       transformIgnorePatterns,
       moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
       setupFiles: ['<rootDir>/jest/setupScreens.js'],
-    },
+    })),
     {
       displayName: 'e2e',
       testEnvironment: 'node',

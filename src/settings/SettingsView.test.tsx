@@ -47,6 +47,14 @@ function deferred() {
 }
 
 const leadTimeRow = () => screen.getByRole('button', { name: /Przypomnij przed rozpoczęciem/ });
+const remindersSwitch = () => screen.getByRole('switch', { name: 'Przypominaj o polubionych' });
+
+/** Taps the reminders row, as a user does, from the switch showing the other state. */
+async function toggleReminders(on: boolean) {
+  if (on) expect(remindersSwitch()).not.toBeChecked();
+  else expect(remindersSwitch()).toBeChecked();
+  await fireEvent.press(screen.getByText('Przypominaj o polubionych'));
+}
 
 // Paper's menu and snack bar animate on timers.
 const settle = () =>
@@ -75,7 +83,7 @@ describe('SettingsView', () => {
     for (const title of ['Powiadomienia', 'Motyw', 'Widok listy punktów programu']) {
       expect(screen.getByRole('header', { name: title })).toBeTruthy();
     }
-    expect(screen.getByRole('switch', { name: 'Przypominaj o polubionych' }).props.value).toBe(true);
+    expect(remindersSwitch()).toBeChecked();
     expect(screen.getByText('15 min')).toBeTruthy();
     expect(screen.getByRole('radio', { name: 'Systemowy' })).toBeChecked();
     expect(screen.getByRole('radio', { name: 'Ciemny' })).not.toBeChecked();
@@ -100,7 +108,7 @@ describe('SettingsView', () => {
   it('switching reminders off stores false, cancels all reminders and disables the lead time', async () => {
     const { store, notifications } = await show();
     expect(leadTimeRow()).toBeEnabled();
-    await fireEvent(screen.getByRole('switch', { name: 'Przypominaj o polubionych' }), 'valueChange', false);
+    await toggleReminders(false);
     expect(store.get('send_notifications')).toEqual({
       type: 'bool',
       value: false,
@@ -119,7 +127,7 @@ describe('SettingsView', () => {
     await fireEvent.press(leadTimeRow());
     await settle();
     expect(screen.queryByRole('menuitem')).toBeNull();
-    await fireEvent(screen.getByRole('switch', { name: 'Przypominaj o polubionych' }), 'valueChange', true);
+    await toggleReminders(true);
     expect(store.getBool('send_notifications')).toBe(true);
     expect(notifications.scheduleAll).toHaveBeenCalledTimes(1);
     expect(notifications.cancelAll).not.toHaveBeenCalled();
@@ -129,7 +137,7 @@ describe('SettingsView', () => {
   it('an absent reminder setting counts as off', async () => {
     const { send_notifications: _, ...rest } = defaults;
     await show(rest);
-    expect(screen.getByRole('switch', { name: 'Przypominaj o polubionych' }).props.value).toBe(false);
+    expect(remindersSwitch()).not.toBeChecked();
     expect(leadTimeRow()).toBeDisabled();
   });
 
@@ -174,7 +182,7 @@ describe('SettingsView', () => {
     notifications.cancelAll.mockReturnValue(cancelling.promise);
     const { store } = await show(defaults, notifications);
 
-    await fireEvent(screen.getByRole('switch', { name: 'Przypominaj o polubionych' }), 'valueChange', false);
+    await toggleReminders(false);
     expect(screen.getByTestId('progress-overlay')).toBeTruthy();
     await act(async () => cancelling.reject(new Error('scheduler gone')));
     expect(screen.queryByTestId('progress-overlay')).toBeNull();

@@ -95,7 +95,9 @@ export function SettingsView() {
             onPress={() => changeNotification(!remindersOn)}
             right={() => (
               <Switch
+                accessible
                 accessibilityLabel="Przypominaj o polubionych"
+                accessibilityState={{ checked: remindersOn }}
                 value={remindersOn}
                 onValueChange={changeNotification}
               />
