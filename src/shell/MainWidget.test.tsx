@@ -10,7 +10,15 @@ import { travorinLightTheme } from './themes';
 jest.mock('./mainTabs', () => {
   const { Text } = jest.requireActual('react-native');
   const labels = ['Info', 'Goście', 'Program', 'Stoiska', 'Mapy', 'Ogłoszenia'];
-  return { mainTabs: () => labels.map((label: string) => ({ label, screen: () => <Text>{`ekran ${label}`}</Text> })) };
+  return {
+    mainTabs: () =>
+      labels.map((label: string) => ({
+        label,
+        icons: ['home-outline', 'home'],
+        announcements: label === 'Ogłoszenia',
+        screen: () => <Text>{`ekran ${label}`}</Text>,
+      })),
+  };
 });
 
 function conference(start: string, end: string): ConferenceInfo {
