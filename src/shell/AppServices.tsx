@@ -13,6 +13,7 @@ import type { StoreRating } from '../platform/StoreRating';
 import type { Preferences } from '../preferences/Preferences';
 import type { Settings } from '../preferences/Settings';
 import type { SharedPreferencesUserPreferencesService } from '../preferences/UserPreferencesService';
+import type { PlanFollowService } from '../reminders/PlanFollowService';
 import type { PresentationNotificationService } from '../reminders/PresentationNotificationService';
 import type { LoveCounter } from '../favourites/LoveCountSender';
 import type { VoteOutbox } from '../votes/VoteOutbox';
@@ -39,6 +40,8 @@ export interface AppServices {
   readonly fileExporter: FileExporter;
   readonly packageInfo: () => Promise<AppBuildInfo>;
   readonly notifications: PresentationNotificationService;
+  /** Keeps reminders in step with programme changes. */
+  readonly planFollower: PlanFollowService;
   readonly loveCounter: LoveCounter;
   readonly voteOutbox: VoteOutbox;
   readonly userUuid: string;

@@ -1,6 +1,7 @@
 import { Stack } from 'expo-router';
 import { useEffect, useMemo } from 'react';
 import { Portal, useTheme } from 'react-native-paper';
+import { useFollowPlan } from '../reminders/useFollowPlan';
 import { useAppServices } from './AppServices';
 import { ConferenceScopeContext } from './ConferenceScope';
 import { createConferenceServices } from './createConferenceServices';
@@ -11,6 +12,7 @@ export function ConferenceScopeLayout({ code }: { code: string }) {
   const theme = useTheme();
   const scope = useMemo(() => createConferenceServices(code, app), [code, app]);
   useEffect(() => () => scope.dispose(), [scope]);
+  useFollowPlan(code);
   return (
     <ConferenceScopeContext.Provider value={scope}>
       {/* dialogs of the convention's pages render here, inside the scope */}

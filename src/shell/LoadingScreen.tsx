@@ -36,7 +36,11 @@ export function LoadingScreen() {
         services.storeRating.init(),
         // the loading screen has been showing since start-up began
         new Promise((resolve) => setTimeout(resolve, Math.max(0, minimumMs - (Date.now() - appStartedAt())))),
-        services.notifications.notificationService.init().catch((error: unknown) => console.log(`notifications: ${String(error)}`)),
+        services.notifications.notificationService
+          .init()
+          // reminders follow what changed in the programme since the last run
+          .then(() => void services.planFollower.checkAll().catch((error: unknown) => console.log(`plan check: ${String(error)}`)))
+          .catch((error: unknown) => console.log(`notifications: ${String(error)}`)),
       ]);
       const info = await lookup;
       if (warm) setTimeout(() => warm.unsubscribe(), preloadHoldMs);

@@ -24,6 +24,7 @@ import { openSettings } from '../preferences/Settings';
 import { userPreferencesDefaults } from '../preferences/UserPreferences';
 import { SharedPreferencesUserPreferencesService } from '../preferences/UserPreferencesService';
 import { NotificationService } from '../reminders/NotificationService';
+import { PlanFollowService } from '../reminders/PlanFollowService';
 import { PresentationNotificationService } from '../reminders/PresentationNotificationService';
 import { Analytics } from '../telemetry/Analytics';
 import { installCrashReporting } from '../telemetry/crashReporting';
@@ -74,15 +75,23 @@ async function start(config: AppConfig): Promise<StartedApp> {
   const userUuid = AppInfo.initUserUuid(store);
   const conferenceDao = new ConferenceInfoStreamDao();
   const presentationDao = new PresentationStreamDao();
+  const reminderSources = {
+    presentations: (code: string) => presentationDao.listAll(code),
+    conferences: () => firstValueFrom(conferenceDao.streamAll()),
+  };
   const notifications = new PresentationNotificationService(
     new NotificationService(createNotificationScheduler(store)),
-    {
-      presentations: (code) => presentationDao.listAll(code),
-      conferences: () => firstValueFrom(conferenceDao.streamAll()),
-    },
+    reminderSources,
     preferences,
     store,
   );
+  const planFollower = new PlanFollowService({
+    store,
+    reminders: notifications,
+    notifications: notifications.notificationService,
+    loved: preferences,
+    sources: reminderSources,
+  });
   const loveCounter = new LoveCountSender(database, store);
   loveCounter.resume();
   const voteOutbox = new VoteOutbox(store, root);
@@ -105,6 +114,7 @@ async function start(config: AppConfig): Promise<StartedApp> {
     fileExporter,
     packageInfo: readPackageInfo,
     notifications,
+    planFollower,
     loveCounter,
     voteOutbox,
     userUuid,

@@ -1,0 +1,135 @@
+import { PresentationStreamDao } from '../data/PresentationStreamDao';
+import { DateTimeUtils } from '../model/dateTimeUtils';
+import { presentationRecord } from '../model/testing/presentations';
+import { InMemoryKeyValueStore } from '../platform/InMemoryKeyValueStore';
+import type { StoredValue } from '../platform/KeyValueStore';
+import { InMemoryNotificationScheduler } from '../platform/InMemoryNotificationScheduler';
+import { InMemoryRealtimeDatabase } from '../platform/InMemoryRealtimeDatabase';
+import { DatabaseRef } from '../platform/RealtimeDatabase';
+import { NotificationService } from './NotificationService';
+import { PlanFollowService } from './PlanFollowService';
+import { PresentationNotificationService } from './PresentationNotificationService';
+
+const code = 'zelmora2024';
+const path = `prod/presentation/${code}`;
+// Friday 2024-06-07 09:00 local time.
+let now = new Date(2024, 5, 7, 9, 0);
+
+const record = (id: number, title: string, start: string, room = 'Sala A') =>
+  presentationRecord({ id, title, start, end: '', room, day: '2024-06-07' });
+
+async function setup(programme: Record<string, unknown>[], loved: number[], stored: Record<string, StoredValue> = {}) {
+  const database = new InMemoryRealtimeDatabase({ prod: { presentation: { [code]: programme } } });
+  const root = new DatabaseRef(database, 'prod');
+  const dao = new PresentationStreamDao(root);
+  const store = new InMemoryKeyValueStore(stored);
+  const scheduler = new InMemoryNotificationScheduler();
+  const notifications = new NotificationService(scheduler);
+  await notifications.init();
+  const lovedSet = new Set(loved);
+  const isLoved = { isPresentationLoved: (c: string, id: number) => c === code && lovedSet.has(id) };
+  const sources = {
+    presentations: (c: string) => dao.listAll(c),
+    conferences: async () => [{ code, isPast: () => false }],
+  };
+  const reminders = new PresentationNotificationService(notifications, sources, isLoved, store);
+  const follower = new PlanFollowService({ store, reminders, notifications, loved: isLoved, sources });
+  for (const item of await dao.listAll(code)) if (lovedSet.has(item.id)) await reminders.scheduleForPresentation(code, item);
+  const subscription = follower.follow(code, dao.streamAll(code));
+  await follower.whenIdle();
+  const change = async (list: Record<string, unknown>[]) => {
+    await database.set(path, list);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    await follower.whenIdle();
+  };
+  /** Pending reminders as "payload @ time", and the notices posted since the last call. */
+  const reminderTimes = () =>
+    scheduler
+      .requestList()
+      .filter((request) => request.payload.startsWith('presentation_'))
+      .map((request) => `${request.payload} @ ${DateTimeUtils.dateTimeText(request.at).slice(11, 16)} ${request.body}`);
+  const notices = () =>
+    scheduler
+      .deliverDue(new Date(now.getTime() + 5000))
+      .filter((request) => request.payload.startsWith('plan_change_'))
+      .map((request) => request.body);
+  return { follower, subscription, change, reminderTimes, notices, scheduler, database, store };
+}
+
+beforeEach(() => {
+  now = new Date(2024, 5, 7, 9, 0);
+  DateTimeUtils.setProvider(() => now);
+});
+afterEach(() => DateTimeUtils.resetProvider());
+
+describe('PlanFollowService', () => {
+  it('moves the reminder of a moved item and tells once', async () => {
+    const world = await setup([record(1, 'Otwarcie', '10:00'), record(2, 'Inny', '11:00')], [1]);
+    expect(world.notices()).toEqual([]);
+
+    await world.change([record(1, 'Otwarcie', '14:00'), record(2, 'Inny', '11:00')]);
+    expect(world.reminderTimes()).toEqual([`presentation_${code}_1 @ 13:55 W sali Sala A zaraz rozpocznie się 'Otwarcie'.`]);
+    expect(world.notices()).toEqual(['Zmiana w planie: «Otwarcie» przeniesiono na 14:00, Sala A']);
+
+    // the same programme again (another delivery, or the next start) tells nothing more
+    await world.change([record(1, 'Otwarcie', '14:00'), record(2, 'Inny', '11:00', 'Sala Z')]);
+    expect(world.notices()).toEqual([]);
+    world.subscription.unsubscribe();
+  });
+
+  it('follows a room change, then a cancellation, then the return of the item', async () => {
+    const world = await setup([record(1, 'Otwarcie', '10:00')], [1]);
+
+    await world.change([record(1, 'Otwarcie', '10:00', 'Sala B')]);
+    expect(world.reminderTimes()).toEqual([`presentation_${code}_1 @ 09:55 W sali Sala B zaraz rozpocznie się 'Otwarcie'.`]);
+    expect(world.notices()).toEqual(['Zmiana w planie: «Otwarcie» przeniesiono na 10:00, Sala B']);
+
+    await world.change([]);
+    expect(world.reminderTimes()).toEqual([]);
+    expect(world.notices()).toEqual(['Odwołano: «Otwarcie»']);
+
+    await world.change([record(1, 'Otwarcie', '12:00', 'Sala B')]);
+    expect(world.reminderTimes()).toEqual([`presentation_${code}_1 @ 11:55 W sali Sala B zaraz rozpocznie się 'Otwarcie'.`]);
+    expect(world.notices()).toEqual(['Przywrócono: «Otwarcie» 12:00, Sala B']);
+    world.subscription.unsubscribe();
+  });
+
+  it('tells two changes of one delivery, and leaves the reminders of unloved items alone', async () => {
+    const world = await setup(
+      [record(1, 'Otwarcie', '10:00'), record(2, 'Panel', '11:00'), record(3, 'Nie moje', '12:00')],
+      [1, 2],
+    );
+    await world.change([record(1, 'Otwarcie', '15:30', 'Sala C'), record(3, 'Nie moje', '16:00')]);
+    expect(world.notices()).toEqual(['Zmiana w planie: «Otwarcie» przeniesiono na 15:30, Sala C', 'Odwołano: «Panel»']);
+    expect(world.reminderTimes()).toEqual([`presentation_${code}_1 @ 15:25 W sali Sala C zaraz rozpocznie się 'Otwarcie'.`]);
+    world.subscription.unsubscribe();
+  });
+
+  it('drops the reminders of started items from the pending list', async () => {
+    const world = await setup([record(1, 'Otwarcie', '10:00'), record(2, 'Panel', '12:00')], [1, 2]);
+    now = new Date(2024, 5, 7, 10, 30);
+    await world.change([record(1, 'Otwarcie', '10:00'), record(2, 'Panel', '12:00'), record(3, 'Nowy', '18:00')]);
+    expect(world.reminderTimes()).toEqual([`presentation_${code}_2 @ 11:55 W sali Sala A zaraz rozpocznie się 'Panel'.`]);
+    world.subscription.unsubscribe();
+  });
+
+  it('with reminders switched off keeps the plan but schedules and tells nothing', async () => {
+    const world = await setup([record(1, 'Otwarcie', '10:00')], [1], { send_notifications: { type: 'bool', value: false } });
+    const before = world.reminderTimes();
+    await world.change([record(1, 'Otwarcie', '14:00')]);
+    expect(world.reminderTimes()).toEqual(before);
+    expect(world.notices()).toEqual([]);
+    expect(world.store.getStringList(`${code}_reminder_plan`)).toEqual([
+      JSON.stringify({ id: 1, title: 'Otwarcie', start: new Date(2024, 5, 7, 14, 0).getTime(), location: 'Sala A' }),
+    ]);
+    world.subscription.unsubscribe();
+  });
+
+  it('checks at start against the plan kept by an earlier run', async () => {
+    const world = await setup([record(1, 'Otwarcie', '10:00')], [1]);
+    world.subscription.unsubscribe();
+    await world.database.set(path, [record(1, 'Otwarcie', '13:00')]);
+    await world.follower.checkAll();
+    expect(world.notices()).toEqual(['Zmiana w planie: «Otwarcie» przeniesiono na 13:00, Sala A']);
+  });
+});

@@ -1,0 +1,131 @@
+import type { Observable, Subscription } from 'rxjs';
+import { DateTimeUtils } from '../model/dateTimeUtils';
+import type { Presentation } from '../model/Presentation';
+import type { KeyValueStore } from '../platform/KeyValueStore';
+import type { NotificationService } from './NotificationService';
+import { planChangePayload, planChangeText } from './planChangeTexts';
+import { planChanges, type PlanChange, type PlannedItem } from './planChanges';
+import type { LovedPresentations, PresentationNotificationService, ReminderSources } from './PresentationNotificationService';
+import { reminderPayload } from './reminderTexts';
+
+/** The per-convention key of the plan last compared with the programme. */
+export const reminderPlanSuffix = '_reminder_plan';
+const sendNotificationsKey = 'send_notifications';
+/** A change notice is posted this soon after it is found. */
+const noticeDelayMs = 1000;
+
+export interface PlanFollowOptions {
+  /** Keeps each convention's plan; holds the "send_notifications" setting. */
+  readonly store: KeyValueStore;
+  readonly reminders: Pick<PresentationNotificationService, 'scheduleForPresentation' | 'unscheduleForPresentation'>;
+  readonly notifications: Pick<NotificationService, 'schedule' | 'cancelById' | 'scheduler'>;
+  readonly loved: LovedPresentations;
+  /** Where the check at start finds the conventions and their programmes. */
+  readonly sources: ReminderSources;
+}
+
+function readPlanEntry(text: string): PlannedItem | undefined {
+  try {
+    const value = JSON.parse(text) as Record<string, unknown> | null;
+    if (!value || typeof value !== 'object') return undefined;
+    const { id, title, start, location, cancelled } = value;
+    if (!Number.isSafeInteger(id) || typeof title !== 'string' || typeof location !== 'string') return undefined;
+    if (typeof start !== 'number' || !Number.isFinite(start)) return undefined;
+    return { id: id as number, title, start, location, ...(cancelled === true ? { cancelled: true } : {}) };
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * Keeps reminders in step with the programme. Each check compares the loved items of a delivery
+ * with the plan kept from the last one: a moved item's reminder is scheduled again, a cancelled
+ * item's reminder is removed, an item that comes back gets its reminder again, and the visitor
+ * is told of each change with one notice. Reminders of items that have started leave the
+ * pending list.
+ *
+ * Promise: the new plan is stored before the notices are posted, so a change is told at most
+ * once, also when the app stops in between. Checks run one after another, in call order.
+ * With "send_notifications" off the plan is kept up to date and nothing is scheduled or told.
+ */
+export class PlanFollowService {
+  private serial: Promise<unknown> = Promise.resolve();
+
+  constructor(private readonly options: PlanFollowOptions) {}
+
+  /** Compares one delivery of the convention's programme with its plan; the changes found. */
+  check(code: string, programme: readonly Presentation[]): Promise<readonly PlanChange[]> {
+    const run = this.serial.then(() => this.compare(code, programme));
+    this.serial = run.catch((error: unknown) => console.log(`plan check of ${code} failed: ${String(error)}`));
+    return run;
+  }
+
+  /** Checks every convention that is not over, each read once (at start). */
+  async checkAll(): Promise<void> {
+    const conferences = await this.options.sources.conferences();
+    await Promise.all(
+      conferences
+        .filter((conference) => !conference.isPast())
+        .map(async (conference) => this.check(conference.code, await this.options.sources.presentations(conference.code))),
+    );
+  }
+
+  /** Checks every delivery of the programme stream until unsubscribed. */
+  follow(code: string, programme: Observable<readonly Presentation[]>): Subscription {
+    return programme.subscribe({
+      next: (list) => void this.check(code, list).catch(() => undefined),
+      error: (error: unknown) => console.log(`plan of ${code} not followed: ${String(error)}`),
+    });
+  }
+
+  /** Resolves when every check started so far has ended. */
+  whenIdle(): Promise<void> {
+    return this.serial.then(() => undefined);
+  }
+
+  private readPlan(code: string): PlannedItem[] | undefined {
+    const texts = this.options.store.getStringList(`${code}${reminderPlanSuffix}`);
+    if (texts === undefined) return undefined;
+    return texts.map(readPlanEntry).filter((entry): entry is PlannedItem => entry !== undefined);
+  }
+
+  private async compare(code: string, programme: readonly Presentation[]): Promise<readonly PlanChange[]> {
+    const { store, reminders, notifications, loved } = this.options;
+    const now = DateTimeUtils.now();
+    const { changes, plan } = planChanges(this.readPlan(code), programme, (id) => loved.isPresentationLoved(code, id), now);
+    await store.setStringList(
+      `${code}${reminderPlanSuffix}`,
+      plan.map((entry) => JSON.stringify(entry)),
+    );
+    await this.dropStarted(code, programme, now);
+    if (!(store.getBool(sendNotificationsKey) ?? true)) return changes;
+    for (const change of changes) {
+      if (change.kind === 'cancelled') {
+        await reminders.unscheduleForPresentation(code, { id: change.before.id } as Presentation);
+      } else {
+        await reminders.scheduleForPresentation(code, change.item);
+      }
+      await notifications.schedule(
+        new Date(now.getTime() + noticeDelayMs),
+        'Travorin',
+        planChangeText(change),
+        planChangePayload(code, change.before.id),
+      );
+    }
+    return changes;
+  }
+
+  /** Removes the pending reminders of this convention's items that have started. */
+  private async dropStarted(code: string, programme: readonly Presentation[], now: Date): Promise<void> {
+    const started = new Set(programme.filter((item) => item.isStarted()).map((item) => reminderPayload(code, item.id)));
+    const prefix = reminderPayload(code, 0).slice(0, -1);
+    const pending = await this.options.notifications.scheduler.pending();
+    const stale = pending.filter(
+      (notification) =>
+        notification.payload !== null &&
+        (started.has(notification.payload) ||
+          (notification.payload.startsWith(prefix) && notification.at !== undefined && notification.at.getTime() <= now.getTime())),
+    );
+    await Promise.all(stale.map((notification) => this.options.notifications.cancelById(notification.id)));
+  }
+}

@@ -1,0 +1,29 @@
+import { DateTimeUtils } from '../model/dateTimeUtils';
+import type { PlanChange } from './planChanges';
+
+// "przeniesiono na sobotę": the weekday in the accusative
+const accusative: Record<string, string> = { środa: 'środę', sobota: 'sobotę', niedziela: 'niedzielę' };
+
+function when(item: { startTime: string; startDateTime(): Date | undefined }, before: number): string {
+  const start = item.startDateTime();
+  if (!start || DateTimeUtils.dateKey(start) === DateTimeUtils.dateKey(new Date(before))) return item.startTime;
+  const weekday = DateTimeUtils.weekdayName(start);
+  return `${accusative[weekday] ?? weekday} ${item.startTime}`;
+}
+
+/** What the visitor is told about one change of the plan. */
+export function planChangeText(change: PlanChange): string {
+  switch (change.kind) {
+    case 'cancelled':
+      return `Odwołano: «${change.before.title}»`;
+    case 'moved':
+      return `Zmiana w planie: «${change.item.title}» przeniesiono na ${when(change.item, change.before.start)}, ${change.item.fullLocation}`;
+    case 'back':
+      return `Przywrócono: «${change.item.title}» ${when(change.item, change.before.start)}, ${change.item.fullLocation}`;
+  }
+}
+
+/** Payload of a change notice: not a reminder's, so cancelling a reminder leaves it. */
+export function planChangePayload(code: string, id: number): string {
+  return `plan_change_${code}_${id}`;
+}
