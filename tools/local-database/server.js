@@ -20,6 +20,17 @@ const NAMESPACE = 'travorin-local';
 const DEFAULT_PORT = 5000;
 const DEFAULT_HOST = '127.0.0.1';
 
+// Saving: the tree is written this long after the last change, but never later than the ceiling
+// after the first unsaved one, so steady traffic still reaches the file about once a second.
+const DEFAULT_DEBOUNCE_MS = 250;
+const DEFAULT_MAX_SAVE_DELAY_MS = 1000;
+
+// The largest client message (a write with its path, as JSON text) the server accepts. The app's
+// largest write is a rating with a 5000-character comment; a whole convention's tree is about 1 MB.
+const DEFAULT_MAX_MESSAGE_CHARS = 4 * 1024 * 1024;
+// The SDK sends messages in frames of 16384 characters; a single frame beyond this ends the connection.
+const MAX_FRAME_BYTES = 1024 * 1024;
+
 const HERE = __dirname;
 const REPO_ROOT = path.resolve(HERE, '..', '..');
 const DEFAULTS = {
@@ -33,12 +44,209 @@ function readJson(file) {
   return JSON.parse(fs.readFileSync(file, 'utf8'));
 }
 
+const RESET_HINT = 'to start over from fresh demo data, stop the server and run `npm run db:reset`';
+
+/**
+ * The persisted tree. Anything but a JSON object (truncated text, null, a number, a list) stops the
+ * start with an error that names the file; the file is left as it is.
+ */
+function readDataFile(file) {
+  let text;
+  try {
+    text = fs.readFileSync(file, 'utf8');
+  } catch (err) {
+    throw new Error(`cannot read the data file ${file}: ${err.message}`);
+  }
+  let value;
+  try {
+    value = JSON.parse(text);
+  } catch (err) {
+    throw new Error(`the data file ${file} is not valid JSON (${err.message}); it was left untouched. Repair it, or ${RESET_HINT}.`);
+  }
+  if (value === null || typeof value !== 'object' || Array.isArray(value)) {
+    const found = value === null ? 'null' : Array.isArray(value) ? 'a list' : `a ${typeof value}`;
+    throw new Error(`the data file ${file} holds ${found}, not a database tree (a JSON object); it was left untouched. Repair it, or ${RESET_HINT}.`);
+  }
+  return value;
+}
+
+/** The root as a map: the database reads a root whose keys are all small integers as a list. */
+function rootObject(value) {
+  if (value === null || value === undefined) return {};
+  if (!Array.isArray(value)) return value;
+  const out = {};
+  value.forEach((child, i) => {
+    if (child !== undefined && child !== null) out[i] = child;
+  });
+  return out;
+}
+
 /** Writes through a temporary file and a rename, so a crash never leaves half a file. */
 function writeJsonAtomic(file, value) {
   fs.mkdirSync(path.dirname(file), { recursive: true });
   const tmp = `${file}.${process.pid}.tmp`;
   fs.writeFileSync(tmp, JSON.stringify(value, null, 1));
   fs.renameSync(tmp, file);
+}
+
+function processAlive(pid) {
+  try {
+    process.kill(pid, 0);
+    return true;
+  } catch (err) {
+    return err.code === 'EPERM';
+  }
+}
+
+/** Locks held by this process: lock file -> token. */
+const heldLocks = new Map();
+
+function readLock(lockFile) {
+  try {
+    const text = fs.readFileSync(lockFile, 'utf8');
+    const [pid, token] = text.split('\n');
+    return { pid: Number(pid), token: token || '', text };
+  } catch (err) {
+    if (err.code === 'ENOENT') return undefined;
+    throw err;
+  }
+}
+
+function lockIsLive(lock, lockFile) {
+  if (!Number.isInteger(lock.pid) || lock.pid <= 0) return false;
+  // Our own pid: live only when this process really took it (another server in the same process).
+  if (lock.pid === process.pid) return heldLocks.get(lockFile) === lock.token;
+  return processAlive(lock.pid);
+}
+
+/**
+ * Takes `${dataFile}.lock`, created exclusively and holding "pid\ntoken". A lock whose process is
+ * gone (a killed server) is stale: it is moved aside, checked to still be the one found dead, and
+ * removed; a lock of a running process makes the start fail.
+ */
+function acquireLock(dataFile) {
+  const lockFile = `${dataFile}.lock`;
+  const token = `${Date.now().toString(36)}-${Math.random().toString(36).slice(2)}`;
+  fs.mkdirSync(path.dirname(lockFile), { recursive: true });
+  for (let attempt = 0; attempt < 10; attempt++) {
+    try {
+      const fd = fs.openSync(lockFile, 'wx');
+      try {
+        fs.writeSync(fd, `${process.pid}\n${token}\n`);
+      } finally {
+        fs.closeSync(fd);
+      }
+      heldLocks.set(lockFile, token);
+      return { lockFile, token };
+    } catch (err) {
+      if (err.code !== 'EEXIST') throw err;
+    }
+    const found = readLock(lockFile);
+    if (!found) continue;
+    if (lockIsLive(found, lockFile)) {
+      throw new Error(
+        `the data file ${dataFile} is in use by another local database (pid ${found.pid}, lock ${lockFile}); ` +
+          'stop that one first, or give this one another --data file',
+      );
+    }
+    const aside = `${lockFile}.${process.pid}.stale`;
+    try {
+      fs.renameSync(lockFile, aside);
+    } catch (err) {
+      if (err.code === 'ENOENT') continue;
+      throw err;
+    }
+    const moved = readLock(aside);
+    if (moved && moved.text !== found.text) {
+      // Another starter replaced the stale lock in the meantime: give its lock back.
+      try {
+        fs.linkSync(aside, lockFile);
+      } catch (err) {
+        if (err.code !== 'EEXIST') throw err;
+      }
+    }
+    fs.rmSync(aside, { force: true });
+  }
+  throw new Error(`could not take the lock ${lockFile}`);
+}
+
+/** The pid of the running server that holds the data file's lock, if any. */
+function lockHolder(dataFile) {
+  const lockFile = `${path.resolve(dataFile)}.lock`;
+  const found = readLock(lockFile);
+  return found && lockIsLive(found, lockFile) ? found.pid : undefined;
+}
+
+function releaseLock(lock) {
+  if (!lock) return;
+  const found = readLock(lock.lockFile);
+  if (found && found.pid === process.pid && found.token === lock.token) fs.rmSync(lock.lockFile, { force: true });
+  if (heldLocks.get(lock.lockFile) === lock.token) heldLocks.delete(lock.lockFile);
+}
+
+/**
+ * Reassembles each client's multi-frame messages before firebase-server sees them (it would parse
+ * its growing buffer again on every frame) and refuses a message longer than `maxChars`: its frames
+ * are dropped as they come and the request is answered with "write_too_big".
+ */
+function guardConnection(ws, maxChars) {
+  const emit = ws.emit;
+  let expected = 0;
+  let parts = [];
+  let size = 0;
+  let refused = false;
+  const forward = (text) => {
+    // Every forwarded text is a whole message: nothing left over may prefix the next one.
+    ws.frameBuffer = '';
+    return emit.call(ws, 'message', text);
+  };
+  const refuse = (head) => {
+    refused = true;
+    parts = [];
+    const request = /"r":(\d+)/.exec(head.slice(0, 200));
+    if (!request) {
+      ws.close(1009, 'message too big');
+      return;
+    }
+    const reason = `Data to write exceeds the maximum size of one request (${maxChars} characters of JSON).`;
+    const message = { t: 'd', d: { r: Number(request[1]), b: { s: 'write_too_big', d: reason } } };
+    try {
+      ws.send(JSON.stringify(message));
+    } catch (err) {
+      console.error('local database: answering a refused write failed', err);
+    }
+  };
+  ws.on('error', (err) => console.error(`local database: client connection: ${err.message}`));
+  ws.emit = function (event, ...args) {
+    if (event !== 'message') return emit.call(this, event, ...args);
+    const text = args[0].toString();
+    if (expected === 0) {
+      if (/^\d{1,9}$/.test(text) && Number(text) > 1) {
+        expected = Number(text);
+        parts = [];
+        size = 0;
+        refused = false;
+        return true;
+      }
+      if (text.length > maxChars) {
+        refuse(text);
+        return true;
+      }
+      return forward(text);
+    }
+    expected--;
+    size += text.length;
+    if (!refused) {
+      if (size > maxChars) refuse(parts.length ? parts[0] : text);
+      else parts.push(text);
+    }
+    if (expected === 0 && !refused) {
+      const whole = parts.join('');
+      parts = [];
+      return forward(whole);
+    }
+    return true;
+  };
 }
 
 function waitListening(wss) {
@@ -61,62 +269,95 @@ function waitListening(wss) {
 /**
  * Starts firebase-server.
  * Initial tree: the data file when it exists; otherwise `tree`, else the seed file, else {}.
- * With a data file, the whole tree is written to it after changes (debounced) and on close.
+ * With a data file: the file is locked for this server, and the whole tree is written to it
+ * `debounceMs` after the last change but at most `maxSaveDelayMs` after the first unsaved one,
+ * and on close.
  */
 async function startServer(options = {}) {
   const host = options.host || DEFAULT_HOST;
   const requestedPort = options.port === undefined ? 0 : Number(options.port);
   const dataFile = options.dataFile ? path.resolve(options.dataFile) : undefined;
-  const debounceMs = options.debounceMs === undefined ? 250 : options.debounceMs;
+  const debounceMs = options.debounceMs === undefined ? DEFAULT_DEBOUNCE_MS : options.debounceMs;
+  const maxSaveDelayMs = options.maxSaveDelayMs === undefined ? DEFAULT_MAX_SAVE_DELAY_MS : options.maxSaveDelayMs;
+  const maxMessageChars = options.maxMessageChars || DEFAULT_MAX_MESSAGE_CHARS;
 
+  const lock = dataFile ? acquireLock(dataFile) : undefined;
+  let server;
   let initial;
   let seeded = false;
-  if (dataFile && fs.existsSync(dataFile)) {
-    initial = readJson(dataFile);
-  } else {
-    seeded = true;
-    if (options.tree !== undefined) initial = options.tree;
-    else if (options.seedFile) initial = readJson(path.resolve(options.seedFile));
-    else initial = {};
-  }
-  if (initial === null || typeof initial !== 'object') initial = {};
-
-  let rules = options.rules;
-  if (!rules && options.rulesFile) rules = readJson(path.resolve(options.rulesFile));
-
-  const server = new FirebaseServer({ port: requestedPort, address: host }, `${host}:${requestedPort}`, initial);
   try {
-    await waitListening(server.wss);
+    if (dataFile && fs.existsSync(dataFile)) {
+      initial = readDataFile(dataFile);
+    } else {
+      seeded = true;
+      if (options.tree !== undefined) initial = options.tree;
+      else if (options.seedFile) initial = readJson(path.resolve(options.seedFile));
+      else initial = {};
+    }
+    if (initial === null || typeof initial !== 'object') initial = {};
+
+    let rules = options.rules;
+    if (!rules && options.rulesFile) rules = readJson(path.resolve(options.rulesFile));
+
+    server = new FirebaseServer(
+      { port: requestedPort, address: host, maxPayload: MAX_FRAME_BYTES },
+      `${host}:${requestedPort}`,
+      initial,
+    );
+    server.wss.prependListener('connection', (ws) => guardConnection(ws, maxMessageChars));
+    try {
+      await waitListening(server.wss);
+    } catch (err) {
+      await server.app.delete().catch(() => undefined);
+      throw err;
+    }
+    if (rules) server.setRules(rules);
   } catch (err) {
-    await server.app.delete().catch(() => undefined);
+    releaseLock(lock);
     throw err;
   }
   const port = server.getPort();
   // Clients take the name from the handshake as the host to reconnect to.
   server.name = `${host}:${port}`;
-  if (rules) server.setRules(rules);
 
   let timer = null;
-  let dirty = false;
+  let dirtySince = 0;
   let closed = false;
+  let saving = Promise.resolve();
   const save = () => {
+    if (timer) clearTimeout(timer);
     timer = null;
-    if (!dataFile || !dirty) return Promise.resolve();
-    dirty = false;
-    return server.getValue().then((value) => writeJsonAtomic(dataFile, value === null ? {} : value));
+    if (!dataFile || !dirtySince) return saving;
+    dirtySince = 0;
+    // One save at a time, each writing the tree as it is when its turn comes.
+    saving = saving
+      .catch(() => undefined)
+      .then(() => server.getValue())
+      .then((value) => writeJsonAtomic(dataFile, rootObject(value)));
+    return saving;
   };
   const onChange = () => {
     if (!dataFile || closed) return;
-    dirty = true;
+    const now = Date.now();
+    if (!dirtySince) dirtySince = now;
     if (timer) clearTimeout(timer);
+    const wait = Math.max(0, Math.min(debounceMs, dirtySince + maxSaveDelayMs - now));
     timer = setTimeout(() => {
       save().catch((err) => console.error('local database: saving failed', err));
-    }, debounceMs);
+    }, wait);
   };
   server.baseRef.on('value', onChange);
   if (dataFile && seeded) {
-    dirty = true;
-    await save();
+    dirtySince = Date.now();
+    try {
+      await save();
+    } catch (err) {
+      server.baseRef.off('value', onChange);
+      await server.close().catch(() => undefined);
+      await server.app.delete().catch(() => undefined);
+      releaseLock(lock);
+      throw err;
+    }
   }
 
   return {
@@ -125,21 +366,22 @@ async function startServer(options = {}) {
     namespace: NAMESPACE,
     url: `ws://${host}:${port}?ns=${NAMESPACE}`,
     seeded,
+    dataFile,
     getValue: () => server.getValue(),
     /** Writes pending changes now (no-op without a data file). */
-    flush: () => {
-      if (timer) clearTimeout(timer);
-      return save();
-    },
+    flush: () => save(),
     close: async () => {
       if (closed) return;
       closed = true;
-      if (timer) clearTimeout(timer);
       server.baseRef.off('value', onChange);
-      await save();
-      for (const client of server.wss.clients) client.terminate();
-      await server.close();
-      await server.app.delete().catch(() => undefined);
+      try {
+        await save();
+        for (const client of server.wss.clients) client.terminate();
+        await server.close();
+        await server.app.delete().catch(() => undefined);
+      } finally {
+        releaseLock(lock);
+      }
     },
   };
 }
@@ -180,6 +422,8 @@ async function serve(args) {
   const rulesFile = args['no-rules'] ? undefined : path.resolve(args.rules || DEFAULTS.rules);
 
   if (args.reseed) {
+    const holder = lockHolder(dataFile);
+    if (holder !== undefined) throw new Error(`the data file ${dataFile} is in use by another local database (pid ${holder}); stop it first`);
     generateSeed(seedFile);
     fs.rmSync(dataFile, { force: true });
   } else if (!fs.existsSync(dataFile) && !fs.existsSync(seedFile)) {
@@ -209,7 +453,17 @@ async function serve(args) {
   console.log(`Local database ready at ${db.url} (${origin}, data ${path.relative(process.cwd(), dataFile)})`);
 }
 
-module.exports = { startServer, NAMESPACE, DEFAULT_PORT, DEFAULT_HOST, writeJsonAtomic, parseArgs };
+module.exports = {
+  startServer,
+  NAMESPACE,
+  DEFAULT_PORT,
+  DEFAULT_HOST,
+  DEFAULT_MAX_MESSAGE_CHARS,
+  DEFAULT_MAX_SAVE_DELAY_MS,
+  writeJsonAtomic,
+  parseArgs,
+  lockHolder,
+};
 
 if (require.main === module) {
   const args = parseArgs(process.argv.slice(2));

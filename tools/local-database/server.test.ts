@@ -4,7 +4,7 @@ import * as os from 'os';
 import * as path from 'path';
 import { setLogLevel } from 'firebase/app';
 import { onValue, ref, runTransaction, set, type Database } from 'firebase/database';
-import { startServer } from './server';
+import { DEFAULT_MAX_MESSAGE_CHARS, startServer } from './server';
 import { connectTestClient } from './testServer';
 
 function readOnce(db: Database, p: string): Promise<unknown> {
@@ -61,9 +61,139 @@ describe('startServer', () => {
       await new Promise((r) => setTimeout(r, 300));
       const saved = JSON.parse(fs.readFileSync(dataFile, 'utf8'));
       expect(saved.prod.stand_feedback.fest2025.s1.love_count).toBe(2);
-      expect(fs.readdirSync(path.dirname(dataFile))).toEqual(['db.json']);
+      // No temporary file left behind; the lock is held while the server runs and released after.
+      expect(fs.readdirSync(path.dirname(dataFile)).sort()).toEqual(['db.json', 'db.json.lock']);
     } finally {
       await client.close();
+      await server.close();
+    }
+    expect(fs.readdirSync(path.dirname(dataFile))).toEqual(['db.json']);
+  });
+
+  it('writes the data file at least once per ceiling while changes keep coming', async () => {
+    const dataFile = path.join(dir, 'db.json');
+    // The quiet time never comes: only the ceiling can make it save.
+    const server = await startServer({ dataFile, tree: seed, debounceMs: 5000, maxSaveDelayMs: 150 });
+    const client = connectTestClient(server);
+    const counter = ref(client.db, 'prod/feedback/fest2025/7/love_count');
+    try {
+      let confirmed = 0;
+      const savedWhileWriting: unknown[] = [];
+      for (let i = 1; i <= 40; i++) {
+        await set(counter, i);
+        confirmed = i;
+        await new Promise((r) => setTimeout(r, 15));
+        if (i % 10 === 0) savedWhileWriting.push(JSON.parse(fs.readFileSync(dataFile, 'utf8')).prod.feedback?.fest2025[7].love_count);
+      }
+      expect(confirmed).toBe(40);
+      // Each look found a recent value, not the seed.
+      for (const [k, value] of savedWhileWriting.entries()) expect(value).toBeGreaterThan(k * 10);
+    } finally {
+      await client.close();
+      await server.close();
+    }
+    expect(JSON.parse(fs.readFileSync(dataFile, 'utf8')).prod.feedback.fest2025[7].love_count).toBe(40);
+  });
+
+  it.each([
+    ['null', 'null'],
+    ['a number', '42'],
+    ['a list', '[{"prod": {}}]'],
+    ['a string', '"prod"'],
+    ['truncated JSON', '{"prod": {"conference": {"fest2025": {"co'],
+    ['an empty file', ''],
+  ])('refuses to start from a data file holding %s and leaves it as it was', async (_name, text) => {
+    const dataFile = path.join(dir, 'db.json');
+    fs.writeFileSync(dataFile, text);
+    const failed = startServer({ dataFile, tree: seed });
+    await expect(failed).rejects.toThrow(dataFile);
+    await expect(failed).rejects.toThrow('npm run db:reset');
+    expect(fs.readFileSync(dataFile, 'utf8')).toBe(text);
+    expect(fs.readdirSync(dir)).toEqual(['db.json']);
+
+    // Once repaired, the same file starts (the failed start left no lock behind).
+    fs.writeFileSync(dataFile, JSON.stringify(seed));
+    const server = await startServer({ dataFile });
+    expect(server.seeded).toBe(false);
+    expect(await server.getValue()).toEqual(seed);
+    await server.close();
+  });
+
+  it('keeps a tree whose top-level keys are small integers loadable', async () => {
+    const dataFile = path.join(dir, 'db.json');
+    const first = await startServer({ dataFile, tree: {} });
+    const client = connectTestClient(first);
+    await set(ref(client.db, '0'), 'a');
+    await set(ref(client.db, '1'), 'b');
+    await client.close();
+    await first.close();
+    const second = await startServer({ dataFile });
+    try {
+      expect(await second.getValue()).toEqual(['a', 'b']);
+    } finally {
+      await second.close();
+    }
+  });
+
+  it('lets only one server use a data file at a time', async () => {
+    const dataFile = path.join(dir, 'db.json');
+    const first = await startServer({ dataFile, tree: seed });
+    try {
+      await expect(startServer({ dataFile, tree: {} })).rejects.toThrow(/in use by another local database/);
+      expect(await first.getValue()).toEqual(seed);
+    } finally {
+      await first.close();
+    }
+    const next = await startServer({ dataFile, tree: {} });
+    expect(next.seeded).toBe(false);
+    await next.close();
+  });
+
+  // Above the largest pid Linux hands out: never a running process.
+  const deadPid = 2 ** 22 + 1;
+  it.each([
+    ['a dead process', `${deadPid}\nsometoken\n`],
+    ['this process, left by an earlier one', `${process.pid}\nnot-ours\n`],
+    ['nothing readable', 'garbage'],
+    ['nothing at all', ''],
+  ])('takes over a stale lock of %s', async (_name, lock) => {
+    const dataFile = path.join(dir, 'db.json');
+    fs.writeFileSync(dataFile, JSON.stringify(seed));
+    fs.writeFileSync(`${dataFile}.lock`, lock);
+    const server = await startServer({ dataFile });
+    try {
+      expect(await server.getValue()).toEqual(seed);
+      expect(fs.readFileSync(`${dataFile}.lock`, 'utf8').split('\n')[0]).toBe(String(process.pid));
+    } finally {
+      await server.close();
+    }
+    expect(fs.readdirSync(dir)).toEqual(['db.json']);
+  });
+
+  it('refuses oversize writes with an error and keeps serving every client', async () => {
+    const dataFile = path.join(dir, 'db.json');
+    const server = await startServer({ dataFile, tree: seed });
+    const big = connectTestClient(server);
+    const other = connectTestClient(server);
+    try {
+      expect(DEFAULT_MAX_MESSAGE_CHARS).toBeLessThan(5_000_000);
+      const huge = 'x'.repeat(5_000_000);
+      const refused = set(ref(big.db, 'prod/huge'), huge);
+      const meanwhile = set(ref(other.db, 'prod/small'), 1);
+      await expect(refused).rejects.toThrow(/WRITE_TOO_BIG/);
+      await meanwhile;
+      // The same connection still works, and a large write below the limit is stored whole.
+      const large = 'y'.repeat(2_000_000);
+      await set(ref(big.db, 'prod/large'), large);
+      await server.flush();
+      const saved = JSON.parse(fs.readFileSync(dataFile, 'utf8'));
+      expect(saved.prod.huge).toBeUndefined();
+      expect(saved.prod.small).toBe(1);
+      expect(saved.prod.large).toBe(large);
+      expect(await readOnce(other.db, 'prod/huge')).toBeNull();
+    } finally {
+      await big.close();
+      await other.close();
       await server.close();
     }
   });
@@ -121,11 +251,11 @@ describe('serve command', () => {
       expect(fs.readFileSync(pidFile, 'utf8')).toBe(String(child.pid));
 
       const client = connectTestClient({ host: '127.0.0.1', port: Number(m![1]), namespace: 'travorin-local' });
-      await set(ref(client.db, 'prod/feedback/fest2025/1/love_count'), 9);
+      await set(ref(client.db, 'prod/feedback/fest2025/1/love_count'), 1);
       await client.close();
       child.kill('SIGTERM');
       expect(await exited).toBe(0);
-      expect(JSON.parse(fs.readFileSync(dataFile, 'utf8')).prod.feedback.fest2025['1'].love_count).toBe(9);
+      expect(JSON.parse(fs.readFileSync(dataFile, 'utf8')).prod.feedback.fest2025['1'].love_count).toBe(1);
       expect(fs.existsSync(pidFile)).toBe(false);
     } finally {
       child.kill('SIGKILL');
