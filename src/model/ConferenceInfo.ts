@@ -232,11 +232,16 @@ function read(map: DataMap): ConferenceInfo {
 export class ConferenceInfoDesSer {
   static fromMap(value: unknown): ConferenceInfo | undefined {
     try {
-      return read(asMap(value, 'A convention'));
+      return ConferenceInfoDesSer.read(value);
     } catch (error) {
       console.debug('Unreadable convention record', error instanceof Error ? error.stack : error);
       return undefined;
     }
+  }
+
+  /** The same reading as `fromMap`, but an unreadable record throws (tools report why it is dropped). */
+  static read(value: unknown): ConferenceInfo {
+    return read(asMap(value, 'A convention'));
   }
 
   static getStringOr(map: DataMap, key: string, defaultValue: string): string {
