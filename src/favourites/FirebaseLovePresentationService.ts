@@ -1,5 +1,6 @@
 import type { Presentation } from '../model/Presentation';
 import type { KeyValueStore } from '../platform/KeyValueStore';
+import { UserPreferences } from '../preferences/UserPreferences';
 import type { DatabaseRef } from '../platform/RealtimeDatabase';
 import type { PresentationNotificationService } from '../reminders/PresentationNotificationService';
 import { FirebaseLoveService } from './FirebaseLoveService';
@@ -12,7 +13,6 @@ export type PresentationReminders = Pick<
   'scheduleForPresentation' | 'unscheduleForPresentation'
 >;
 
-const sendNotificationsKey = 'send_notifications';
 
 function logFailure(what: string) {
   return (error: unknown) => console.log(`${what} failed: ${String(error)}`);
@@ -60,7 +60,7 @@ export class FirebaseLovePresentationService
   protected afterFlag(item: Presentation, loved: boolean): void {
     if (!loved) {
       this.reminders.unscheduleForPresentation(this.conferenceCode, item).catch(logFailure('reminder cancel'));
-    } else if (this.settings.getBool(sendNotificationsKey) ?? true) {
+    } else if (UserPreferences.sendNotification.read(this.settings.get(UserPreferences.sendNotification.key)?.value)) {
       this.reminders.scheduleForPresentation(this.conferenceCode, item).catch(logFailure('reminder schedule'));
     }
   }

@@ -14,6 +14,22 @@ describe('UserPreferences', () => {
     ]);
     expect(String(UserPreferences.sendNotificationsTimer)).toBe('UserPreferences.sendNotificationsTimer');
   });
+
+  it.each<[UserPreferences, SettingValue | undefined, unknown]>([
+    [UserPreferences.sendNotification, undefined, true],
+    [UserPreferences.sendNotification, 'false', true],
+    [UserPreferences.sendNotification, false, false],
+    [UserPreferences.sendNotificationsTimer, 30, 30],
+    [UserPreferences.sendNotificationsTimer, 0, 5],
+    [UserPreferences.sendNotificationsTimer, 2.5, 5],
+    [UserPreferences.sendNotificationsTimer, 7 * 24 * 60 + 1, 5],
+    [UserPreferences.uiTheme, 'dark', 'dark'],
+    [UserPreferences.uiTheme, 'sepia', 'system'],
+    [UserPreferences.listTileStyle, 'optimal', 'optimal'],
+    [UserPreferences.presentationViewMode, 'grid', 'list'],
+  ])('%s reads %j as %j', (preference, stored, expected) => {
+    expect(preference.read(stored)).toBe(expected);
+  });
 });
 
 describe('openSettings writes the defaults', () => {

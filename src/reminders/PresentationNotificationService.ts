@@ -2,6 +2,7 @@ import type { ConferenceInfo } from '../model/ConferenceInfo';
 import { DateTimeUtils } from '../model/dateTimeUtils';
 import type { Presentation } from '../model/Presentation';
 import type { KeyValueStore } from '../platform/KeyValueStore';
+import { UserPreferences } from '../preferences/UserPreferences';
 import type { NotificationService } from './NotificationService';
 import { reminderBody, reminderPayload, reminderTitle } from './reminderTexts';
 
@@ -18,19 +19,12 @@ export interface LovedPresentations {
   isPresentationLoved(code: string, id: number): boolean;
 }
 
-export const sendNotificationsTimerKey = 'send_notifications_timer';
-export const defaultDelayMinutes = 5;
-const maxDelayMinutes = 7 * 24 * 60;
 const minuteMs = 60_000;
+const leadTime = UserPreferences.sendNotificationsTimer;
 
-function isDelay(minutes: unknown): minutes is number {
-  return typeof minutes === 'number' && Number.isInteger(minutes) && minutes > 0 && minutes <= maxDelayMinutes;
-}
-
-/** The lead time stored by the settings page, or 5 minutes when none usable is stored. */
+/** The lead time stored by the settings page, or its default when none usable is stored. */
 export function storedDelayMinutes(store: KeyValueStore): number {
-  const stored = store.getInt(sendNotificationsTimerKey);
-  return isDelay(stored) ? stored : defaultDelayMinutes;
+  return leadTime.read(store.get(leadTime.key)?.value);
 }
 
 /** Reminders before loved programme items. */
@@ -101,7 +95,7 @@ export class PresentationNotificationService {
 
   /** Sets the lead time and replaces every pending reminder by one with the new lead time. */
   async changeDelay(minutes: number): Promise<void> {
-    if (!isDelay(minutes)) throw new RangeError(`Not a reminder lead time: ${minutes}`);
+    if (!leadTime.holds(minutes)) throw new RangeError(`Not a reminder lead time: ${minutes}`);
     this.delayMinutes = minutes;
     await this.cancelAll();
     await this.scheduleAll();

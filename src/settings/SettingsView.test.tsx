@@ -134,11 +134,17 @@ describe('SettingsView', () => {
     expect(leadTimeRow()).toBeEnabled();
   });
 
-  it('an absent reminder setting counts as off', async () => {
+  it.each<[string, Record<string, unknown>, boolean]>([
+    ['absent', {}, true],
+    ['of another type', { send_notifications: { type: 'string', value: 'false' } }, true],
+    ['off', { send_notifications: { type: 'bool', value: false } }, false],
+  ])('a reminder setting %s reads as the reminders do (on: %s)', async (_case, stored, on) => {
     const { send_notifications: _, ...rest } = defaults;
-    await show(rest);
-    expect(remindersSwitch()).not.toBeChecked();
-    expect(leadTimeRow()).toBeDisabled();
+    await show({ ...rest, ...stored });
+    if (on) expect(remindersSwitch()).toBeChecked();
+    else expect(remindersSwitch()).not.toBeChecked();
+    if (on) expect(leadTimeRow()).toBeEnabled();
+    else expect(leadTimeRow()).toBeDisabled();
   });
 
   it('offers the six lead times and reschedules with the chosen one under the progress overlay', async () => {

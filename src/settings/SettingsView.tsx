@@ -1,30 +1,21 @@
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Appbar, Chip, Divider, List, Menu, RadioButton, Switch, Text, TouchableRipple, useTheme } from 'react-native-paper';
-import type { SettingValue } from '../preferences/Settings';
-import type { ThemeMode } from '../shell/themeMode';
+import { Chip, Divider, List, Menu, RadioButton, Switch, Text, TouchableRipple, useTheme } from 'react-native-paper';
+import {
+  reminderLeadTimes,
+  UserPreferences,
+  type ListTileStyleChoice,
+  type ThemeMode,
+} from '../preferences/UserPreferences';
 import { useAppServices } from '../shell/AppServices';
 import { ProgressOverlay } from './ProgressOverlay';
-import {
-  defaultReminderLeadTime,
-  listTileStyleKey,
-  reminderLeadTimes,
-  sendNotificationsKey,
-  sendNotificationsTimerKey,
-  uiThemeKey,
-  type ListTileStyleChoice,
-} from './settingKeys';
 import { TestNotificationWidget } from './TestNotificationWidget';
-import { useSetting } from './useSetting';
-import { BackAction } from '../ui/BackAction';
+import { useUserPreference } from './useSetting';
+import { TopBar } from '../ui/TopBar';
 
-// absent reminders count as off
-const readRemindersOn = (value: SettingValue | undefined) => value === true;
-const readLeadTime = (value: SettingValue | undefined) =>
-  typeof value === 'number' && Number.isInteger(value) ? value : defaultReminderLeadTime;
-const readThemeMode = (value: SettingValue | undefined): ThemeMode =>
-  value === 'light' || value === 'dark' ? value : 'system';
-const readText = (value: SettingValue | undefined) => (typeof value === 'string' ? value : undefined);
+const { sendNotification, sendNotificationsTimer, uiTheme, listTileStyle } = UserPreferences;
+const sendNotificationsKey = sendNotification.key;
+const sendNotificationsTimerKey = sendNotificationsTimer.key;
 
 function written(write: Promise<void>): void {
   write.catch((error: unknown) => console.warn('Could not store a setting', error));
@@ -34,10 +25,11 @@ function written(write: Promise<void>): void {
 export function SettingsView() {
   const { settings, notifications, analytics } = useAppServices();
   const theme = useTheme();
-  const remindersOn = useSetting(settings, sendNotificationsKey, readRemindersOn);
-  const leadTime = useSetting(settings, sendNotificationsTimerKey, readLeadTime);
-  const themeMode = useSetting(settings, uiThemeKey, readThemeMode);
-  const listStyle = useSetting(settings, listTileStyleKey, readText);
+  // a missing or unreadable value reads as its default, as it does for the services
+  const remindersOn = useUserPreference(sendNotification);
+  const leadTime = useUserPreference(sendNotificationsTimer);
+  const themeMode = useUserPreference(uiTheme);
+  const listStyle = useUserPreference(listTileStyle);
   const [running, setRunning] = useState(0);
   const [leadTimeMenu, setLeadTimeMenu] = useState(false);
 
@@ -75,16 +67,13 @@ export function SettingsView() {
   };
 
   // the root's theme follows this key at once
-  const setThemeMode = (mode: ThemeMode) => written(settings.set(uiThemeKey, mode));
+  const setThemeMode = (mode: ThemeMode) => written(settings.set(uiTheme.key, mode));
 
-  const setListStyle = (style: ListTileStyleChoice) => written(settings.set(listTileStyleKey, style));
+  const setListStyle = (style: ListTileStyleChoice) => written(settings.set(listTileStyle.key, style));
 
   return (
     <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
-      <Appbar.Header elevated>
-        <BackAction />
-        <Appbar.Content title="Ustawienia" />
-      </Appbar.Header>
+      <TopBar title="Ustawienia" back />
       <ProgressOverlay visible={running > 0}>
         <ScrollView contentContainerStyle={styles.list}>
           <SectionTitle>Powiadomienia</SectionTitle>

@@ -1,13 +1,13 @@
 import { useSyncExternalStore } from 'react';
 import { useColorScheme } from 'react-native';
 import type { KeyValueStore } from '../platform/KeyValueStore';
+import { UserPreferences, type ThemeMode } from '../preferences/UserPreferences';
 
-export type ThemeMode = 'system' | 'light' | 'dark';
-export const themeModeKey = 'ui_theme';
+export type { ThemeMode };
+const themeModeKey = UserPreferences.uiTheme.key;
 
 export function readThemeMode(store: KeyValueStore): ThemeMode {
-  const value = store.getString(themeModeKey);
-  return value === 'light' || value === 'dark' ? value : 'system';
+  return UserPreferences.uiTheme.read(store.get(themeModeKey)?.value);
 }
 
 /** The theme in force: the stored mode, or the system's when it is "system". */
