@@ -6,6 +6,7 @@ import { LoveIcon } from '../favourites/LoveIcon';
 import type { LovePresentationService } from '../favourites/LovePresentationService';
 import type { Presentation } from '../model/Presentation';
 import { PresentationAvatar } from '../ui/PresentationAvatar';
+import { ClashMark } from './ClashMarks';
 import { presentationSubtitle } from './presentationSubtitle';
 import { TrianglePainter } from './TrianglePainter';
 
@@ -46,6 +47,7 @@ export const PresentationListItem = memo(function PresentationListItem({
             <Text style={[styles.subtitle, dense && styles.denseSubtitle, { color: theme.colors.onSurfaceVariant }]}>
               {presentationSubtitle(item)}
             </Text>
+            <ClashMark id={item.id} />
           </View>
         </View>
       </TouchableRipple>

@@ -7,6 +7,7 @@ import type { ConferenceInfo } from '../model/ConferenceInfo';
 import type { Presentation } from '../model/Presentation';
 import { PresentationsLayoutMode } from '../preferences/viewModes';
 import { PresentationTimetableView } from '../timetable/PresentationTimetableView';
+import { useClashOutline } from './useClashes';
 import { PresentationList } from './PresentationList';
 import { useFilterVersion } from './useProgrammeSettings';
 
@@ -50,8 +51,10 @@ export function PresentationListStream(props: DayViewProps) {
 
 function DayTimetable({ dayList, presentationFilter, lovePresentationService, onOpen }: DayViewProps) {
   useFilterVersion(presentationFilter);
+  const outlineOf = useClashOutline();
   return (
     <PresentationTimetableView
+      outlineOf={outlineOf}
       dayList={dayList}
       onlyLoved={presentationFilter.filter.onlyLoved}
       isLoved={(item) => lovePresentationService.isLoved(item)}

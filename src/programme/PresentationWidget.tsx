@@ -15,6 +15,7 @@ import { canGoToNext, canGoToPrev, highlightNote, orNone, venueMapIndexFor } fro
 import type { VoteFormHandle, VoteFormSlot } from './voteFormSlot';
 import { BackAction } from '../ui/BackAction';
 import { MissingRecordPage } from '../ui/MissingRecordPage';
+import { ClashNote } from './ClashMarks';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
@@ -157,6 +158,7 @@ function DetailsBlock(props: {
       <IconWithText icon="account" text={presentation.speaker} />
       <LocationWidget conference={conference} presentation={presentation} onShowMap={onShowMap} />
       <IconWithText icon="clock-outline" text={presentation.getTime()} />
+      <ClashNote id={presentation.id} />
       {presentation.highlight ? <IconWithText icon="star" text={highlightNote(conference.code)} /> : null}
       {presentation.registrationRequired ? (
         <IconWithWidget icon="calendar-check">

@@ -15,6 +15,8 @@ import { SharedPreferencesUserPreferencesService } from '../preferences/UserPref
 import type { AppServices } from '../shell/AppServices';
 import type { ConferenceServices } from '../shell/ConferenceScope';
 import { Analytics } from '../telemetry/Analytics';
+import { PresentationStreamDao } from '../data/PresentationStreamDao';
+import { PlanClashWatcher } from './PlanClashWatcher';
 
 /** Loved ids in memory. */
 export class FakeLovePresentationService implements LovePresentationService {
@@ -78,6 +80,7 @@ export function testWorld(conference: ConferenceInfo, programme: unknown = null)
     conference: Promise.resolve(conference),
     lovePresentationService: love,
     presentationFilter: new PresentationFilterChangeNotifier(new SharedPreferencesFilterRepository(conference.code, store)),
+    planClashes: new PlanClashWatcher(new PresentationStreamDao(services.root).streamAll(conference.code), love),
     openedList: undefined,
   } as unknown as ConferenceServices;
   return { database, store, reporter, linkOpener, love, services, scope };

@@ -6,6 +6,7 @@ import type { LoveStandService } from '../favourites/LoveStandService';
 import type { GuestFilterChangeNotifier, PresentationFilterChangeNotifier, StandFilterChangeNotifier } from '../filters/filterChangeNotifiers';
 import type { ConferenceInfo } from '../model/ConferenceInfo';
 import type { Presentation } from '../model/Presentation';
+import type { PlanClashWatcher } from '../programme/PlanClashWatcher';
 import type { PresentationVoteRepository } from '../votes/PresentationVoteRepository';
 import type { StandVoteRepository } from '../votes/StandVoteRepository';
 
@@ -26,6 +27,8 @@ export interface ConferenceServices {
   readonly presentationFilter: PresentationFilterChangeNotifier;
   readonly guestFilter: GuestFilterChangeNotifier;
   readonly standFilter: StandFilterChangeNotifier;
+  /** Clashes among the loved items, followed as items are loved and the programme changes. */
+  readonly planClashes: PlanClashWatcher;
   /**
    * The list a details page steps through, set by the page that opened it. A details page opened
    * by address (a reload) finds nothing here and uses the item's whole day.

@@ -10,6 +10,8 @@ import { SharedPreferencesGuestFilterRepository } from '../filters/SharedPrefere
 import { SharedPreferencesStandFilterRepository } from '../filters/SharedPreferencesStandFilterRepository';
 import type { ConferenceInfo } from '../model/ConferenceInfo';
 import type { Presentation } from '../model/Presentation';
+import { PresentationStreamDao } from '../data/PresentationStreamDao';
+import { PlanClashWatcher } from '../programme/PlanClashWatcher';
 import { PresentationVoteRepository } from '../votes/PresentationVoteRepository';
 import { StandVoteRepository } from '../votes/StandVoteRepository';
 import type { AppServices } from './AppServices';
@@ -62,6 +64,9 @@ export function createConferenceServices(code: string, app: AppServices): Confer
     },
     get standFilter() {
       return once('standFilter', () => new StandFilterChangeNotifier(new SharedPreferencesStandFilterRepository(code, app.store)));
+    },
+    get planClashes() {
+      return once('planClashes', () => new PlanClashWatcher(new PresentationStreamDao(app.root).streamAll(code), this.lovePresentationService));
     },
     get openedList() {
       return openedList;

@@ -15,6 +15,8 @@ export interface PresentationTimetableViewProps {
   /** A box was tapped: its item, the day it belongs to and the item's position in that day. */
   onOpen: (presentation: Presentation, dayList: readonly Presentation[], index: number) => void;
   measure?: TextMeasure;
+  /** Colour of a thin outline around an item's box, or undefined for none. */
+  outlineOf?: (presentation: Presentation) => string | undefined;
 }
 
 /** One day of the programme as a timetable: a lane per room, a box per item. */
@@ -24,6 +26,7 @@ export function PresentationTimetableView({
   isLoved,
   onOpen,
   measure,
+  outlineOf,
 }: PresentationTimetableViewProps) {
   const theme = useTheme();
   const laneEvents = useMemo(() => initLanes(dayList), [dayList]);
@@ -55,6 +58,7 @@ export function PresentationTimetableView({
       isLoved={isLoved}
       onEventTap={onEventTap}
       measure={measure}
+      outlineOf={outlineOf}
     />
   );
 }
