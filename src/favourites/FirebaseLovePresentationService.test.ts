@@ -59,8 +59,10 @@ let store: InMemoryKeyValueStore;
 let scheduler: InMemoryNotificationScheduler;
 let reminders: PresentationNotificationService;
 
+// Counters may only be kept for conventions that exist.
 const tree = {
   prod: {
+    conference: { zel: { code: 'zel' }, a2024: { code: 'a2024' }, b2024: { code: 'b2024' } },
     feedback: { zel: { 5: { love_count: 0 }, 6: { love_count: 'dużo' }, 8: { love_count: -3 }, 9: { love_count: 12 } } },
   },
 };

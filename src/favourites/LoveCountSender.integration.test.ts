@@ -15,6 +15,8 @@ setLogLevel('silent');
 jest.setTimeout(60_000);
 
 const counter = 'prod/feedback/zel/1/love_count';
+// Counters may only be kept for conventions that exist.
+const tree = { prod: { conference: { zel: { code: 'zel' } } } };
 
 /** Counts how transactions ended. */
 class Tally {
@@ -71,7 +73,7 @@ let dir: string;
 
 beforeEach(async () => {
   dir = fs.mkdtempSync(path.join(os.tmpdir(), 'love-count-'));
-  server = await startServer({ port: 0, tree: {}, rulesFile: RULES_FILE, dataFile: path.join(dir, 'db.json') });
+  server = await startServer({ port: 0, tree, rulesFile: RULES_FILE, dataFile: path.join(dir, 'db.json') });
 });
 
 afterEach(async () => {
@@ -146,7 +148,7 @@ it('a server restart while transactions are in flight loses no count', async () 
     while (tally.committed < 3) await new Promise((resolve) => setTimeout(resolve, 1));
     await server.close();
     const before = await readFile(path.join(dir, 'db.json'));
-    server = await startServer({ port, tree: {}, rulesFile: RULES_FILE, dataFile: path.join(dir, 'db.json') });
+    server = await startServer({ port, tree, rulesFile: RULES_FILE, dataFile: path.join(dir, 'db.json') });
     await Promise.all(phones.map((p) => p.sender.whenIdle()));
     const count = await stored(counter);
     console.log(`server restart: 20 loves, ${before} stored at the restart, counter ${count}; ${tally.describe()}`);

@@ -128,19 +128,70 @@ describe('LoveCountSender', () => {
     const store = new InMemoryKeyValueStore();
     const sender = new LoveCountSender(db, store, timers.options);
     sender.change(a, 1);
+    db.commit();
+    await settle();
+    sender.change(b, 1);
+    sender.change(b, 1);
+    db.fail('disconnect');
+    await settle();
+    timers.runAll();
+    // Only the love of b that failed is sent again, then the one that waited behind it.
+    expect(db.held.map((entry) => [entry.path, entry.update(10)])).toEqual([[b, 11]]);
+    db.commit();
+    await settle();
+    expect(db.held.map((entry) => entry.path)).toEqual([b]);
+    db.commit();
+    await settle();
+    expect([db.value.get(a), db.value.get(b)]).toEqual([1, 2]);
+    expect(storedQueue(store)).toEqual([]);
+  });
+
+  it('keeps one change per counter in flight and sends what followed once it is confirmed', async () => {
+    const db = new HeldDatabase();
+    const store = new InMemoryKeyValueStore();
+    const sender = new LoveCountSender(db, store, manualTimers().options);
     sender.change(a, 1);
     sender.change(a, -1);
-    db.fail('disconnect', 2); // the unlove
-    db.commit(0); // the first love
+    sender.change(a, 1);
+    sender.change(a, -1);
+    sender.change(b, 1);
+    expect(db.held.map((entry) => entry.path)).toEqual([a, b]);
+    // What waits behind the love in flight is folded into one unlove.
+    expect(storedQueue(store).map((change) => [change.path, change.delta])).toEqual([
+      [a, 1],
+      [a, -1],
+      [b, 1],
+    ]);
+    db.commit(); // the first love of a
     await settle();
-    // One love is still in flight and may yet commit; only the unlove is owed.
-    timers.runAll();
-    expect(db.held.map((entry) => entry.update(10))).toEqual([11, 9]);
+    expect(db.held.map((entry) => [entry.path, entry.update(5)])).toEqual([
+      [b, 6],
+      [a, 4],
+    ]);
     db.commit();
     db.commit();
     await settle();
-    expect(db.value.get(a)).toBe(1);
+    expect([db.value.get(a), db.value.get(b)]).toEqual([0, 1]);
     expect(storedQueue(store)).toEqual([]);
+  });
+
+  // The first send of each sequence fails and waits for its retry; the counter starts at 0.
+  it.each([
+    ['love, unlove', [1, -1], 0],
+    ['love, unlove, love', [1, -1, 1], 1],
+    ['love, unlove, love, unlove', [1, -1, 1, -1], 0],
+  ])('%s with the love waiting for a retry ends at the final state', async (_name, deltas, expected) => {
+    const db = new InMemoryRealtimeDatabase({ prod: { feedback: { abc: { 1: { love_count: 0 } } } } });
+    const timers = manualTimers();
+    const sender = new LoveCountSender(db, new InMemoryKeyValueStore(), timers.options);
+    db.failNextTransaction(new Error('maxretry'));
+    for (const delta of deltas) {
+      sender.change(a, delta);
+      await settle();
+    }
+    timers.runAll();
+    await sender.whenIdle();
+    expect(db.valueAt(a)).toBe(expected);
   });
 
   it('sends what a previous run still owed after resume, and nothing before it', async () => {
@@ -160,7 +211,10 @@ describe('LoveCountSender', () => {
     expect(db2.writes).toEqual([]);
     second.resume();
     await second.whenIdle();
-    expect(db2.writes).toEqual([{ path: a, value: 5 }]);
+    expect(db2.writes).toEqual([
+      { path: a, value: 4 },
+      { path: a, value: 5 },
+    ]);
     expect(storedQueue(store)).toEqual([]);
   });
 

@@ -46,11 +46,23 @@ function defaultId(): string {
  * owed changes of one counter are folded into one net change. After a restart `resume()` sends
  * whatever the stored queue still owes.
  *
+ * Order: at most one change per counter is in flight. A change made while its counter waits for
+ * an answer (or for a retry) is only queued; once the answer is in, the counter's owed changes go
+ * as one net change (at once after a commit, at the retry after a failure). A late love can
+ * therefore never land after the unlove that followed it, which the floor at 0 would have
+ * absorbed.
+ *
  * Double counting: a change the app has seen committed is never sent again. A change is sent twice
  * only when the server commits it and the app never learns of it, that is when the process ends
  * after the commit and before the removal reached the device's store (or, the same case seen from
  * the client, when the connection breaks after the server applied the write and before its answer
  * arrived: the client then reports "disconnect" and cannot tell the two apart).
+ *
+ * The counter is a bare number, so no later read can tell whether such a change was applied: other
+ * phones move the same counter, and phones that wrote from the same value leave the same result.
+ * A change whose answer was lost is therefore owed again (and folded with what followed it). Each
+ * such change can leave its counter off by one, never more; with one change per counter in flight,
+ * a broken connection leaves at most one such change per counter.
  */
 export class LoveCountSender implements LoveCounter {
   private queue: QueuedChange[];
@@ -92,10 +104,12 @@ export class LoveCountSender implements LoveCounter {
 
   change(path: string, delta: number): void {
     if (this.disposed || delta === 0) return;
+    // An earlier change of this counter is in flight or waits for its retry: this one follows it.
+    const follows = this.queue.some((queued) => queued.path === path);
     const change: QueuedChange = { id: this.options.newId(), path, delta };
     this.queue = [...this.queue, change];
-    this.persist();
-    this.send(change);
+    if (follows) this.persist();
+    else this.flush(path);
   }
 
   /** Resolves once nothing is owed any more. */
@@ -134,9 +148,8 @@ export class LoveCountSender implements LoveCounter {
 
   private confirmed(change: QueuedChange): void {
     this.queue = withoutChange(this.queue, change.id);
-    this.persist();
     this.attempt = 0;
-    this.checkIdle();
+    this.flush(change.path);
   }
 
   private failed(change: QueuedChange, error: unknown): void {
@@ -145,8 +158,7 @@ export class LoveCountSender implements LoveCounter {
       // The rules refuse this counter; retrying cannot help.
       this.options.log(`love count ${change.path} refused: ${reason}`);
       this.queue = withoutChange(this.queue, change.id);
-      this.persist();
-      this.checkIdle();
+      this.flush(change.path);
       return;
     }
     this.options.log(`love count ${change.path} ${change.delta > 0 ? '+' : ''}${change.delta} failed: ${reason}`);
@@ -163,12 +175,16 @@ export class LoveCountSender implements LoveCounter {
     }, wait);
   }
 
-  private flush(): void {
-    if (this.disposed) return;
+  /** Sends the owed net change of every counter with nothing in flight (or of `only`). */
+  private flush(only?: string): void {
+    if (this.disposed) {
+      this.persist();
+      return;
+    }
     const { changes, toSend } = mergeOwed(this.queue, this.inFlight, this.options.newId);
     this.queue = changes;
     this.persist();
-    for (const change of toSend) this.send(change);
+    for (const change of toSend) if (only === undefined || change.path === only) this.send(change);
     this.checkIdle();
   }
 

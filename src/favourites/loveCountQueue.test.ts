@@ -100,26 +100,42 @@ describe('mergeOwed', () => {
       ],
       [],
       [
-        { id: 'm1', path: a, delta: 2 },
+        { id: 'm1', path: a, delta: 1 },
+        { id: 'm2', path: a, delta: 1 },
         { id: '2', path: b, delta: -1 },
       ],
       [
-        { id: 'm1', path: a, delta: 2 },
+        { id: 'm1', path: a, delta: 1 },
         { id: '2', path: b, delta: -1 },
       ],
     ],
     [
-      'a change in flight is neither folded nor sent again',
+      'a stored change of several steps is sent one step at a time',
+      [{ id: '1', path: a, delta: -3 }],
+      [],
+      [
+        { id: 'm1', path: a, delta: -1 },
+        { id: 'm2', path: a, delta: -1 },
+        { id: 'm3', path: a, delta: -1 },
+      ],
+      [{ id: 'm1', path: a, delta: -1 }],
+    ],
+    [
+      'a change in flight is neither folded nor sent again, and its counter waits for its answer',
       [
         { id: '1', path: a, delta: 1 },
         { id: '2', path: a, delta: -1 },
+        { id: '3', path: a, delta: 1 },
+        { id: '4', path: a, delta: -1 },
+        { id: '5', path: b, delta: 1 },
       ],
       ['1'],
       [
         { id: '1', path: a, delta: 1 },
-        { id: '2', path: a, delta: -1 },
+        { id: 'm1', path: a, delta: -1 },
+        { id: '5', path: b, delta: 1 },
       ],
-      [{ id: '2', path: a, delta: -1 }],
+      [{ id: '5', path: b, delta: 1 }],
     ],
   ])('%s', (_name, changes, inFlight, queue, toSend) => {
     const result = mergeOwed(changes, new Set(inFlight), newId);

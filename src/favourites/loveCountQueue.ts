@@ -68,9 +68,9 @@ export function withoutChange(changes: readonly QueuedChange[], id: string): Que
 }
 
 export interface MergeResult {
-  /** The new queue: the changes still in flight, then one net change per counter. */
+  /** The new queue: the changes still in flight, then the owed net change of each counter. */
   readonly changes: QueuedChange[];
-  /** The net changes to send now (not in flight yet). */
+  /** The changes to send now: the first owed step of each counter with nothing in flight. */
   readonly toSend: QueuedChange[];
 }
 
@@ -78,7 +78,13 @@ export interface MergeResult {
  * Folds every change that is not in flight into one net change per counter, so that loving and
  * unloving the same item before the database confirmed either cancels out. Changes in flight are
  * kept as they are: the database may still commit them. A counter whose owed changes sum to 0
- * sends nothing. A single owed change keeps its id.
+ * sends nothing. A single owed change keeps its id. A net change of several steps (only callers
+ * that love twice without unloving make one) is kept as that many changes of one step, sent one
+ * after the other: the database rules let a counter move by one step per write.
+ *
+ * At most one change per counter is in flight: a counter that has one sends nothing now, and its
+ * owed net change goes once that answer is in. So the counter sees this phone's changes in the
+ * order they were made, and the floor at 0 never absorbs an unlove that overtook its love.
  */
 export function mergeOwed(
   changes: readonly QueuedChange[],
@@ -86,23 +92,35 @@ export function mergeOwed(
   newId: () => string,
 ): MergeResult {
   const kept: QueuedChange[] = [];
+  const busy = new Set<string>();
   const owed = new Map<string, QueuedChange[]>();
   for (const change of changes) {
     if (inFlight.has(change.id)) {
       kept.push(change);
+      busy.add(change.path);
     } else {
       const list = owed.get(change.path);
       if (list) list.push(change);
       else owed.set(change.path, [change]);
     }
   }
+  const net: QueuedChange[] = [];
   const toSend: QueuedChange[] = [];
   for (const [path, list] of owed) {
     const delta = list.reduce((sum, change) => sum + change.delta, 0);
     if (delta === 0) continue;
-    toSend.push(list.length === 1 ? list[0] : { id: newId(), path, delta });
+    const steps = oneSteps(list, path, delta, newId);
+    net.push(...steps);
+    if (!busy.has(path)) toSend.push(steps[0]);
   }
-  return { changes: [...kept, ...toSend], toSend };
+  return { changes: [...kept, ...net], toSend };
+}
+
+/** A net change as changes of one step each (a single owed step keeps its id). */
+function oneSteps(list: readonly QueuedChange[], path: string, delta: number, newId: () => string): QueuedChange[] {
+  if (list.length === 1 && Math.abs(delta) === 1) return [list[0]];
+  const step = Math.sign(delta);
+  return Array.from({ length: Math.abs(delta) }, () => ({ id: newId(), path, delta: step }));
 }
 
 /** Total of the changes still owed to one counter (in flight or not). */
