@@ -257,6 +257,7 @@ describe('serve command', () => {
       expect(await exited).toBe(0);
       expect(JSON.parse(fs.readFileSync(dataFile, 'utf8')).prod.feedback.fest2025['1'].love_count).toBe(1);
       expect(fs.existsSync(pidFile)).toBe(false);
+      expect(fs.existsSync(`${dataFile}.lock`)).toBe(false);
     } finally {
       child.kill('SIGKILL');
     }
