@@ -1,4 +1,4 @@
-import { spawn } from 'child_process';
+import { spawn, spawnSync } from 'child_process';
 import * as fs from 'fs';
 import * as os from 'os';
 import * as path from 'path';
@@ -258,6 +258,46 @@ describe('serve command', () => {
       expect(JSON.parse(fs.readFileSync(dataFile, 'utf8')).prod.feedback.fest2025['1'].love_count).toBe(1);
       expect(fs.existsSync(pidFile)).toBe(false);
       expect(fs.existsSync(`${dataFile}.lock`)).toBe(false);
+    } finally {
+      child.kill('SIGKILL');
+    }
+  });
+
+  it('holds its data file against other servers until it is killed', async () => {
+    const dataFile = path.join(dir, 'db.json');
+    const seedFile = path.join(dir, 'seed.json');
+    fs.writeFileSync(seedFile, JSON.stringify(seed));
+    const serveArgs = ['--port', '0', '--data', dataFile, '--seed', seedFile, '--pid', path.join(dir, 'server.pid')];
+    const child = spawn(process.execPath, [path.join(__dirname, 'server.js'), 'serve', ...serveArgs], {
+      stdio: ['ignore', 'pipe', 'inherit'],
+    });
+    const exited = new Promise<number | null>((resolve) => child.on('exit', resolve));
+    try {
+      await new Promise<void>((resolve, reject) => {
+        const t = setTimeout(() => reject(new Error('no ready line')), 10000);
+        child.stdout.on('data', (d) => {
+          if (String(d).includes('Local database ready')) {
+            clearTimeout(t);
+            resolve();
+          }
+        });
+      });
+      await expect(startServer({ dataFile })).rejects.toThrow(`in use by another local database (pid ${child.pid}`);
+      // Nor may a reseed drop the file under it.
+      const reseed = spawnSync(process.execPath, [path.join(__dirname, 'server.js'), 'serve', '--reseed', ...serveArgs], {
+        encoding: 'utf8',
+      });
+      expect(reseed.status).toBe(1);
+      expect(reseed.stderr).toContain('in use by another local database');
+      expect(JSON.parse(fs.readFileSync(dataFile, 'utf8'))).toEqual(seed);
+
+      child.kill('SIGKILL');
+      await exited;
+      expect(fs.existsSync(`${dataFile}.lock`)).toBe(true);
+      const next = await startServer({ dataFile });
+      expect(next.seeded).toBe(false);
+      expect(await next.getValue()).toEqual(seed);
+      await next.close();
     } finally {
       child.kill('SIGKILL');
     }
