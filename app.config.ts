@@ -66,11 +66,13 @@ const withReleaseSigning: ConfigPlugin = (config) =>
     return mod;
   });
 
-const problems = releaseProblems(process.env);
+// read through a name of its own: the app's bundler inlines `process.env.EXPO_PUBLIC_…` in code
+const env = process.env;
+const problems = releaseProblems(env);
 if (problems.length > 0) throw new Error(problems.join('\n'));
 
-const androidStoreUrl = process.env.EXPO_PUBLIC_STORE_URL_ANDROID || 'https://play.google.com/store/apps/details?id=app.travorin';
-const iosStoreUrl = process.env.EXPO_PUBLIC_STORE_URL_IOS || undefined;
+const androidStoreUrl = env.EXPO_PUBLIC_STORE_URL_ANDROID || 'https://play.google.com/store/apps/details?id=app.travorin';
+const iosStoreUrl = env.EXPO_PUBLIC_STORE_URL_IOS || undefined;
 
 const config: ExpoConfig = {
   name: 'Travorin',
@@ -151,12 +153,10 @@ const config: ExpoConfig = {
       },
     ],
     'expo-screen-orientation',
-    withOpenedSchemes,
-    withReleaseSigning,
   ],
   // the web build has no native build number; the about page reads it from here
   extra: { buildNumber: '1' },
   experiments: { typedRoutes: false },
 };
 
-export default config;
+export default withReleaseSigning(withOpenedSchemes(config));

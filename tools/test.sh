@@ -8,7 +8,8 @@ export E2E_WEB_ROOT="${E2E_WEB_ROOT:-$PWD/dist}"
 
 echo "== types"; npx tsc --noEmit
 echo "== lint"; npx eslint src tools e2e bench
-echo "== unit, service and screen tests"; npx jest --selectProjects node screens
+echo "== unit, service and screen tests (screens as on iOS and on Android)"; npx jest --selectProjects node screens screens-android
+echo "== phone bundles and native projects"; npx tsx tools/native/checkNativeBuild.ts
 echo "== web build"
 mkdir -p e2e/artifacts
 npx tsx tools/local-database/demoData.ts e2e/artifacts/seed.json

@@ -1,0 +1,213 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { deflateSync } from 'node:zlib';
+import {
+  adaptiveIconProblems,
+  androidManifestProblems,
+  entitlementsProblems,
+  exportedFontProblems,
+  infoPlistProblems,
+  iosIconProblems,
+  notificationIconProblems,
+  readPng,
+  releaseSigningProblems,
+} from './nativeChecks';
+
+const permission = (name: string, removed = false) =>
+  `<uses-permission android:name="android.permission.${name}"${removed ? ' tools:node="remove"' : ''}/>`;
+const query = (scheme: string) => `<intent><action android:name="android.intent.action.VIEW"/><data android:scheme="${scheme}"/></intent>`;
+
+function manifest({
+  granted = ['CAMERA', 'INTERNET', 'SCHEDULE_EXACT_ALARM', 'VIBRATE'],
+  removed = ['RECORD_AUDIO', 'READ_CALENDAR', 'WRITE_CALENDAR'],
+  schemes = ['https', 'mailto'],
+} = {}): string {
+  return `<manifest>
+  ${granted.map((name) => permission(name)).join('\n  ')}
+  ${removed.map((name) => permission(name, true)).join('\n  ')}
+  <queries>${schemes.map(query).join('')}</queries>
+  <application android:name=".MainApplication" android:icon="@mipmap/ic_launcher">
+    <meta-data android:name="expo.modules.notifications.default_notification_icon" android:resource="@drawable/notification_icon"/>
+  </application>
+</manifest>`;
+}
+
+describe('androidManifestProblems', () => {
+  it.each<[string, Parameters<typeof manifest>[0], string[]]>([
+    ['the app as configured', {}, []],
+    [
+      'the camera plugin left recording on',
+      { granted: ['CAMERA', 'INTERNET', 'SCHEDULE_EXACT_ALARM', 'VIBRATE', 'RECORD_AUDIO'], removed: ['READ_CALENDAR', 'WRITE_CALENDAR'] },
+      ['asks for android.permission.RECORD_AUDIO', 'does not remove android.permission.RECORD_AUDIO'],
+    ],
+    [
+      'calendar permissions for an intent that needs none',
+      { granted: ['CAMERA', 'INTERNET', 'SCHEDULE_EXACT_ALARM', 'VIBRATE', 'WRITE_CALENDAR'], removed: ['RECORD_AUDIO', 'READ_CALENDAR'] },
+      ['asks for android.permission.WRITE_CALENDAR', 'does not remove android.permission.WRITE_CALENDAR'],
+    ],
+    ['exact alarms lost', { granted: ['CAMERA', 'INTERNET', 'VIBRATE'] }, ['lacks android.permission.SCHEDULE_EXACT_ALARM']],
+    ['only https queried: mail links fail', { schemes: ['https'] }, ['cannot query mailto: links']],
+  ])('%s', (_case, options, problems) => {
+    expect(androidManifestProblems(manifest(options))).toEqual(problems);
+  });
+
+  it('wants the launcher and the notification icon', () => {
+    expect(androidManifestProblems(manifest().replace(/android:icon="[^"]*"/, '').replace(/<meta-data[^>]*>/, ''))).toEqual([
+      'no launcher icon',
+      'no notification icon',
+    ]);
+  });
+});
+
+it('adaptiveIconProblems names the missing layers', () => {
+  const icon = '<adaptive-icon><background android:drawable="@color/a"/><foreground android:drawable="@mipmap/b"/></adaptive-icon>';
+  expect(adaptiveIconProblems(icon)).toEqual(['adaptive icon without a monochrome layer']);
+  expect(adaptiveIconProblems(icon.replace('</adaptive-icon>', '<monochrome android:drawable="@mipmap/c"/></adaptive-icon>'))).toEqual([]);
+});
+
+describe('releaseSigningProblems', () => {
+  const gradle = (release: string) => `android {
+    signingConfigs {
+        debug {
+            storeFile file('debug.keystore')
+        }
+    }
+    buildTypes {
+        debug {
+            signingConfig signingConfigs.debug
+        }
+        release {
+            ${release}
+            minifyEnabled true
+        }
+    }
+}`;
+  it.each([
+    ['signingConfig signingConfigs.release', []],
+    ['signingConfig signingConfigs.debug', ['release builds are signed with the debug keystore']],
+    ['', ['release builds have no release signing']],
+  ])('a release type with "%s"', (line, problems) => {
+    expect(releaseSigningProblems(gradle(line))).toEqual(problems);
+  });
+});
+
+function plist(entries: Record<string, string>): string {
+  const body = Object.entries(entries)
+    .map(([key, value]) => `<key>${key}</key><string>${value}</string>`)
+    .join('');
+  return `<?xml version="1.0" encoding="UTF-8"?><plist version="1.0"><dict>${body}</dict></plist>`;
+}
+
+describe('infoPlistProblems', () => {
+  const good = {
+    CFBundleShortVersionString: '1.0.0',
+    NSCameraUsageDescription: 'Aparat służy do zeskanowania kodu QR.',
+    NSCalendarsUsageDescription: 'Kalendarz jest potrzebny, aby dodać termin.',
+    NSCalendarsWriteOnlyAccessUsageDescription: 'Kalendarz jest potrzebny, aby dodać termin.',
+  };
+  it.each<[string, Record<string, string>, string[]]>([
+    ['the app as configured', good, []],
+    [
+      'the camera plugin added the microphone in English',
+      { ...good, NSMicrophoneUsageDescription: 'Allow $(PRODUCT_NAME) to access your microphone' },
+      [
+        'carries NSMicrophoneUsageDescription',
+        'NSMicrophoneUsageDescription is not a Polish reason: "Allow $(PRODUCT_NAME) to access your microphone"',
+      ],
+    ],
+    ['reminders the app never reads', { ...good, NSRemindersUsageDescription: 'Przypomnienia są potrzebne.' }, ['carries NSRemindersUsageDescription']],
+    [
+      "the library's default camera text",
+      { ...good, NSCameraUsageDescription: 'Allow $(PRODUCT_NAME) to access your camera' },
+      ['NSCameraUsageDescription is not a Polish reason: "Allow $(PRODUCT_NAME) to access your camera"'],
+    ],
+    ['no way to ask for the calendar below iOS 17', { ...good, NSCalendarsUsageDescription: undefined as never }, ['lacks NSCalendarsUsageDescription']],
+    ['another version', { ...good, CFBundleShortVersionString: '0.9.0' }, ['version 0.9.0, not 1.0.0']],
+  ])('%s', (_case, entries, problems) => {
+    const defined = Object.fromEntries(Object.entries(entries).filter(([, value]) => value !== undefined));
+    expect(infoPlistProblems(plist(defined), '1.0.0')).toEqual(problems);
+  });
+});
+
+it('entitlementsProblems refuses the push entitlement', () => {
+  expect(entitlementsProblems(plist({ 'aps-environment': 'development' }))).toEqual(['asks for remote pushes (aps-environment)']);
+  expect(entitlementsProblems(plist({}))).toEqual([]);
+});
+
+/** A PNG whose row y is written with filter y % 5 (none, sub, up, average, Paeth). */
+function encodePng(width: number, height: number, colour: number, pixels: Uint8Array): Buffer {
+  const channels = colour === 6 ? 4 : 3;
+  const stride = width * channels;
+  const at = (x: number, y: number) => (x < 0 || y < 0 ? 0 : pixels[y * stride + x]);
+  const raw = Buffer.alloc((stride + 1) * height);
+  for (let y = 0; y < height; y += 1) {
+    const filter = y % 5;
+    raw[y * (stride + 1)] = filter;
+    for (let x = 0; x < stride; x += 1) {
+      const [left, up, upLeft] = [at(x - channels, y), at(x, y - 1), at(x - channels, y - 1)];
+      const p = left + up - upLeft;
+      const paeth =
+        Math.abs(p - left) <= Math.abs(p - up) && Math.abs(p - left) <= Math.abs(p - upLeft) ? left : Math.abs(p - up) <= Math.abs(p - upLeft) ? up : upLeft;
+      const predictor = [0, left, up, (left + up) >> 1, paeth][filter];
+      raw[y * (stride + 1) + 1 + x] = (at(x, y) - predictor) & 0xff;
+    }
+  }
+  const chunk = (type: string, body: Buffer) => {
+    const length = Buffer.alloc(4);
+    length.writeUInt32BE(body.length);
+    return Buffer.concat([length, Buffer.from(type, 'latin1'), body, Buffer.alloc(4)]); // the reader skips CRCs
+  };
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
+  header[8] = 8;
+  header[9] = colour;
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header),
+    chunk('IDAT', deflateSync(raw)),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
+describe('images', () => {
+  const asset = (name: string) => readPng(readFileSync(join(__dirname, '..', '..', 'assets', name)));
+
+  it.each([2, 6])('reads back the pixels of a colour type %i PNG written with every row filter', (colour) => {
+    const [width, height] = [7, 5];
+    const channels = colour === 6 ? 4 : 3;
+    const pixels = Uint8Array.from({ length: width * height * channels }, (_, i) => (i * 97 + 13) % 256);
+    const decoded = readPng(encodePng(width, height, colour, pixels));
+    expect([decoded.width, decoded.height, decoded.hasAlpha]).toEqual([width, height, colour === 6]);
+    for (let i = 0; i < width * height; i += 1) {
+      const expected = [...pixels.subarray(i * channels, i * channels + 3), channels === 4 ? pixels[i * 4 + 3] : 255];
+      expect([...decoded.pixels.subarray(i * 4, i * 4 + 4)]).toEqual(expected);
+    }
+  });
+
+  it.each<[string, string[]]>([
+    ['notification-icon.png', []],
+    ['adaptive-foreground.png', ['the notification icon has N coloured pixels; it must be white']],
+    ['app-icon.png', ['the notification icon has no transparent background', 'the notification icon has N coloured pixels; it must be white']],
+  ])('as a notification icon, %s: %j', (name, problems) => {
+    expect(notificationIconProblems(asset(name)).map((problem) => problem.replace(/\d+ coloured/, 'N coloured'))).toEqual(problems);
+  });
+
+  it.each<[string, string[]]>([
+    ['app-icon.png', []],
+    ['notification-icon.png', ['the iOS icon is 96×96, not 1024×1024', 'the iOS icon has an alpha channel']],
+  ])('as the iOS icon, %s: %j', (name, problems) => {
+    expect(iosIconProblems(asset(name))).toEqual(problems);
+  });
+});
+
+it('exportedFontProblems lets only the two icon families through', () => {
+  const font = (name: string) => ({ name, type: 'ttf' });
+  const ours = { a: font('MaterialCommunityIcons'), b: font('FontAwesome6_Solid'), c: { name: 'icon', type: 'png' } };
+  expect(exportedFontProblems(ours)).toEqual([]);
+  expect(exportedFontProblems({ ...ours, d: font('MaterialDesignIcons'), e: font('Ionicons') })).toEqual([
+    'ships the font Ionicons',
+    'ships the font MaterialDesignIcons',
+  ]);
+  expect(exportedFontProblems({ b: font('FontAwesome6_Solid') })).toEqual(['lacks the MaterialCommunityIcons font']);
+});
