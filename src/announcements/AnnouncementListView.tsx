@@ -2,7 +2,8 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { router } from 'expo-router';
 import { useEffect, useMemo } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
-import { Appbar, Divider, List, Text, useTheme } from 'react-native-paper';
+import { Divider, List, Text, useTheme } from 'react-native-paper';
+import { TopBar } from '../ui/TopBar';
 import type { Announcement } from '../model/Announcement';
 import type { ConferenceInfo } from '../model/ConferenceInfo';
 import { useAppServices } from '../shell/AppServices';
@@ -18,9 +19,7 @@ export function AnnouncementListView({ conference }: { conference: ConferenceInf
   const source = useMemo(() => announcementService.streamAll(), [announcementService]);
   return (
     <View style={styles.page}>
-      <Appbar.Header elevated>
-        <Appbar.Content title={conference.conferenceName} />
-      </Appbar.Header>
+      <TopBar title={conference.conferenceName} />
       <AsyncBuilder
         source={source}
         errorBuilder={(error) => <ErrorView error={error} text="Ups, coś poszło nie tak... Sprawdź połączenie z internetem" />}

@@ -1,11 +1,11 @@
 import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Appbar, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 import { map } from 'rxjs';
 import { useConferenceScope } from '../shell/ConferenceScope';
 import { AsyncBuilder } from '../ui/AsyncBuilder';
 import { MarkdownWidget } from '../ui/MarkdownWidget';
-import { BackAction } from '../ui/BackAction';
+import { TopBar } from '../ui/TopBar';
 
 /** One announcement in full. Opened by address it looks the announcement up in the live list. */
 export function AnnouncementView({ id }: { id: number }) {
@@ -19,10 +19,7 @@ export function AnnouncementView({ id }: { id: number }) {
       source={source}
       builder={(announcement) => (
         <View style={styles.page}>
-          <Appbar.Header elevated>
-            <BackAction />
-            <Appbar.Content title={announcement?.title ?? 'Ogłoszenie'} />
-          </Appbar.Header>
+          <TopBar title={announcement?.title ?? 'Ogłoszenie'} back />
           {announcement ? (
             <MarkdownWidget text={announcement.markdownText} scrollable />
           ) : (

@@ -1,6 +1,7 @@
 import { Image } from 'expo-image';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { Appbar, Button, Text, useTheme } from 'react-native-paper';
+import { Button, Text, useTheme } from 'react-native-paper';
+import { TopBar } from '../ui/TopBar';
 import type { ConferenceInfo } from '../model/ConferenceInfo';
 import { DateTimeUtils } from '../model/dateTimeUtils';
 import { useAppServices } from '../shell/AppServices';
@@ -38,9 +39,7 @@ export function ConferenceDescriptionWidget({ conference }: { conference: Confer
   const open = (url: string | undefined) => void launchURL(linkOpener, url).catch((e) => console.debug(String(e)));
   return (
     <View style={styles.page}>
-      <Appbar.Header elevated>
-        <Appbar.Content title={conference.conferenceName} style={styles.centerTitle} />
-      </Appbar.Header>
+      <TopBar title={conference.conferenceName} centered />
       <ScrollView contentContainerStyle={styles.content}>
         <Image
           source={resolveImageUrl(conference.posterFileUrl)}
@@ -85,14 +84,18 @@ interface RowButton {
   action: () => void;
 }
 
+/** Width of the action buttons, so that they line up in one column whatever their labels. */
+const BUTTON_WIDTH = 152;
+
+/** One information line; its text wraps in full, so a whole address or price list can be read. */
 function InfoRow({ icon, text, button }: { icon: IconData; text: string; button?: RowButton }) {
   return (
     <View style={styles.row}>
       <View style={styles.rowText}>
-        <NiceIcon icon={icon} size={14} color={blueGrey} />
-        <Text style={styles.rowLabel} numberOfLines={2}>
-          {text}
-        </Text>
+        <View style={styles.rowIcon}>
+          <NiceIcon icon={icon} size={14} color={blueGrey} />
+        </View>
+        <Text style={styles.rowLabel}>{text}</Text>
       </View>
       {button && <ConferenceInfoButton {...button} />}
     </View>
@@ -102,11 +105,13 @@ function InfoRow({ icon, text, button }: { icon: IconData; text: string; button?
 export function ConferenceInfoButton({ icon, label, action }: RowButton) {
   const theme = useTheme();
   const color = theme.colors.inversePrimary ?? theme.colors.onPrimary;
+  const { fontScale } = useWindowDimensions();
   return (
     <Button
       mode="elevated"
       onPress={action}
-      style={styles.button}
+      style={[styles.button, { width: BUTTON_WIDTH * Math.max(1, fontScale) }]}
+      contentStyle={styles.buttonContent}
       buttonColor={color}
       textColor={theme.dark ? theme.colors.onPrimary : theme.colors.onPrimaryContainer}
       icon={({ color: iconColor }) => <NiceIcon icon={icon} size={16} color={iconColor} />}
@@ -119,15 +124,17 @@ export function ConferenceInfoButton({ icon, label, action }: RowButton) {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  centerTitle: { alignItems: 'center' },
   content: { paddingBottom: 24, alignItems: 'stretch' },
   poster: { borderRadius: 10, overflow: 'hidden', marginHorizontal: 20, marginTop: 12, alignSelf: 'center' },
   block: { marginHorizontal: 20, marginTop: 12, gap: 10 },
   name: { fontWeight: 'bold', fontSize: 20 },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  rowText: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 8 },
-  rowLabel: { flex: 1, fontWeight: 'bold', fontSize: 17, color: blueGrey },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  rowText: { flex: 1, flexDirection: 'row', alignItems: 'flex-start', gap: 8 },
+  // the icon in the middle of the first line
+  rowIcon: { height: 22, justifyContent: 'center' },
+  rowLabel: { flex: 1, fontWeight: 'bold', fontSize: 17, lineHeight: 22, color: blueGrey },
   heading: { fontWeight: 'bold', fontSize: 16, marginTop: 6 },
-  button: { borderRadius: 16 },
+  button: { borderRadius: 16, alignSelf: 'center' },
+  buttonContent: { justifyContent: 'flex-start' },
   buttonLabel: { textAlign: 'left' },
 });

@@ -1,6 +1,7 @@
 import { useEffect, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Appbar, Portal, useTheme } from 'react-native-paper';
+import { TopBar } from '../ui/TopBar';
 import { ConferenceInfoStreamDao } from '../data/ConferenceInfoStreamDao';
 import type { ConferenceInfo } from '../model/ConferenceInfo';
 import { ConferenceDrawer } from '../settings/ConferenceDrawer';
@@ -22,10 +23,10 @@ export function ConferenceListView({ codePattern }: { codePattern: string }) {
   };
   return (
     <View style={styles.page}>
-      <Appbar.Header elevated>
-        <Appbar.Action icon="menu" accessibilityLabel="Menu" onPress={() => setDrawer(true)} />
-        <Appbar.Content title="Wydarzenia" />
-      </Appbar.Header>
+      <TopBar
+        title="Wydarzenia"
+        leading={<Appbar.Action icon="menu" accessibilityLabel="Menu" onPress={() => setDrawer(true)} />}
+      />
       <ConferenceListWidget conferences={conferences} codePattern={codePattern} onTap={onTap} />
       {drawer && (
         <Portal>

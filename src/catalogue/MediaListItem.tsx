@@ -34,25 +34,31 @@ export function MediaListItem({ conference, onTap, first, last }: Props) {
         transition={50}
         style={[styles.poster, { width: posterWidth, height: posterWidth / conference.posterRatio }]}
       />
-      <View style={styles.row}>
-        <View style={styles.left}>
-          <Text variant="titleMedium" style={styles.bold}>
+      <View style={styles.body}>
+        {/* the name first, beside only the short start day */}
+        <View style={styles.row}>
+          <Text variant="titleMedium" style={[styles.bold, styles.name]}>
             {conference.conferenceName}
           </Text>
-          <Text variant="bodyMedium" numberOfLines={1} ellipsizeMode="tail">
-            {conference.locationText}
-          </Text>
-        </View>
-        <View style={styles.right}>
-          <View style={styles.line}>
-            <Text variant="bodyMedium">{conference.price}</Text>
-            <MaterialCommunityIcons name="hand-coin-outline" size={14} color={theme.colors.onSurface} style={styles.icon} />
-          </View>
           <View style={styles.line}>
             <Text variant="bodyMedium">{dateKey(conference.startDay)}</Text>
             <MaterialCommunityIcons name="calendar" size={14} color={theme.colors.onSurface} style={styles.icon} />
           </View>
         </View>
+        {conference.locationText !== '' && (
+          <Text variant="bodyMedium" numberOfLines={2} ellipsizeMode="tail">
+            {conference.locationText}
+          </Text>
+        )}
+        {/* a price of several lines reads in full under the place; no icon without a price */}
+        {conference.price.trim() !== '' && (
+          <View style={styles.priceLine}>
+            <Text variant="bodyMedium" style={styles.price}>
+              {conference.price}
+            </Text>
+            <MaterialCommunityIcons name="hand-coin-outline" size={14} color={theme.colors.onSurface} style={styles.priceIcon} />
+          </View>
+        )}
       </View>
     </Card>
   );
@@ -68,10 +74,13 @@ const styles = StyleSheet.create({
   first: { marginTop: 14 },
   last: { marginBottom: 14 },
   poster: { borderTopLeftRadius: 12, borderTopRightRadius: 12 },
-  row: { flexDirection: 'row', padding: 12, gap: 8 },
-  left: { flex: 1 },
-  right: { alignItems: 'flex-end' },
-  line: { flexDirection: 'row', alignItems: 'center' },
+  body: { padding: 12, gap: 2 },
+  row: { flexDirection: 'row', alignItems: 'flex-start', gap: 8 },
+  name: { flex: 1 },
+  line: { flexDirection: 'row', alignItems: 'center', minHeight: 24 },
   icon: { marginLeft: 4 },
+  priceLine: { flexDirection: 'row', alignItems: 'flex-start', marginTop: 2 },
+  price: { flexShrink: 1 },
+  priceIcon: { marginLeft: 4, marginTop: 3 },
   bold: { fontWeight: 'bold' },
 });

@@ -1,14 +1,13 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Appbar, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
+import { TopBar } from '../ui/TopBar';
 
 /** A directory tab's page: its title bar above the content. */
 export function DirectoryPageFrame({ title, children }: { title: string; children: ReactNode }) {
   return (
     <View style={styles.page}>
-      <Appbar.Header elevated>
-        <Appbar.Content title={title} />
-      </Appbar.Header>
+      <TopBar title={title} />
       {children}
     </View>
   );

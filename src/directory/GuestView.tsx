@@ -1,11 +1,11 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Appbar, Text, useTheme } from 'react-native-paper';
+import { Text, useTheme } from 'react-native-paper';
 import type { Guest } from '../model/Guest';
 import { useAppServices } from '../shell/AppServices';
 import { MarkdownWidget } from '../ui/MarkdownWidget';
 import { GuestAvatar } from './GuestAvatar';
 import { TagChips } from './TagChips';
-import { BackAction } from '../ui/BackAction';
+import { TopBar } from '../ui/TopBar';
 
 interface Props {
   guest: Guest;
@@ -18,10 +18,7 @@ export function GuestView({ guest, onBack }: Props) {
   const { linkOpener } = useAppServices();
   return (
     <View style={styles.page}>
-      <Appbar.Header elevated>
-        <BackAction onPress={onBack} />
-        <Appbar.Content title="Gość" />
-      </Appbar.Header>
+      <TopBar title="Gość" back={onBack} />
       <ScrollView contentContainerStyle={styles.column}>
         <View style={styles.avatar}>
           <GuestAvatar guest={guest} radius={50} />

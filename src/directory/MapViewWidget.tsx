@@ -118,6 +118,8 @@ function ZoomableMap({ file }: { file: string }) {
     if (Platform.OS !== 'web') return undefined;
     const node = viewRef.current as unknown as HTMLElement | null;
     if (!node || typeof node.addEventListener !== 'function') return undefined;
+    // fingers on the map move the map, not the page: no browser pinch zoom or scrolling here
+    node.style.touchAction = 'none';
     const onWheel = (event: WheelEvent) => {
       event.preventDefault();
       const box = node.getBoundingClientRect();

@@ -1,6 +1,7 @@
 import { useMemo, useState } from 'react';
 import { PanResponder, StyleSheet, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
+import { TopBar } from '../ui/TopBar';
 import type { ConferenceInfo } from '../model/ConferenceInfo';
 import type { Stand } from '../model/Stand';
 import { TabBar } from '../programme/TabBar';
@@ -42,15 +43,17 @@ export function StandTabView({ conference, stands, searchBar }: Props) {
 
   return (
     <View style={styles.page}>
-      <Appbar.Header elevated={false}>
-        <Appbar.Content title="Stoiska" />
-        <Appbar.Action
-          icon={onlyLoved ? 'heart' : 'heart-outline'}
-          accessibilityLabel={onlyLoved ? 'Pokaż wszystkie stoiska' : 'Pokaż tylko ulubione'}
-          accessibilityState={{ selected: onlyLoved }}
-          onPress={() => holder.updateOnlyLoved(!onlyLoved)}
-        />
-      </Appbar.Header>
+      <TopBar
+        title="Stoiska"
+        actions={
+          <Appbar.Action
+            icon={onlyLoved ? 'heart' : 'heart-outline'}
+            accessibilityLabel={onlyLoved ? 'Pokaż wszystkie stoiska' : 'Pokaż tylko ulubione'}
+            accessibilityState={{ selected: onlyLoved }}
+            onPress={() => holder.updateOnlyLoved(!onlyLoved)}
+          />
+        }
+      />
       <TabBar labels={TAB_LABELS} selected={selected} onSelect={setSelected} scrollable={false} />
       <View style={styles.page} {...swipe.panHandlers}>
         <SearchStandListView

@@ -1,13 +1,13 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Appbar, Text, useTheme } from 'react-native-paper';
+import { Text, useTheme } from 'react-native-paper';
 import type { ConferenceInfo } from '../model/ConferenceInfo';
 import type { Stand } from '../model/Stand';
 import { useAppServices } from '../shell/AppServices';
 import { MarkdownWidget } from '../ui/MarkdownWidget';
 import type { StandVoteSlot } from './directorySlots';
 import { TagChips } from './TagChips';
-import { BackAction } from '../ui/BackAction';
+import { TopBar } from '../ui/TopBar';
 
 interface Props {
   conference: ConferenceInfo;
@@ -24,10 +24,7 @@ export function StandView({ conference, stand, onBack, voteForm }: Props) {
   const location = stand.fullLocation;
   return (
     <View style={styles.page}>
-      <Appbar.Header elevated>
-        <BackAction onPress={onBack} />
-        <Appbar.Content title="Stoisko" />
-      </Appbar.Header>
+      <TopBar title="Stoisko" back={onBack} />
       <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
         <Text accessibilityRole="header" style={[styles.name, { color: theme.colors.onSurface }]}>
           {stand.name}

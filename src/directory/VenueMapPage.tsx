@@ -1,17 +1,13 @@
 import { StyleSheet, View } from 'react-native';
-import { Appbar } from 'react-native-paper';
 import type { VenueMap } from '../model/ConferenceInfo';
 import { MapViewWidget } from './MapViewWidget';
-import { BackAction } from '../ui/BackAction';
+import { TopBar } from '../ui/TopBar';
 
 /** One venue map as a page of its own, opened from a programme item's room. */
 export function VenueMapPage({ map, onBack }: { map: VenueMap; onBack: () => void }) {
   return (
     <View style={styles.page}>
-      <Appbar.Header elevated>
-        <BackAction onPress={onBack} />
-        <Appbar.Content title={map.title} />
-      </Appbar.Header>
+      <TopBar title={map.title} back={onBack} />
       <MapViewWidget file={map.file} />
     </View>
   );

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Appbar, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
+import { TopBar } from '../ui/TopBar';
 import type { ConferenceInfo } from '../model/ConferenceInfo';
 import { TabBar } from '../programme/TabBar';
 import { MapViewWidget } from './MapViewWidget';
@@ -28,20 +29,16 @@ export function VenueMapsView({ conference }: { conference: ConferenceInfo }) {
           onSelect={setSelected}
           scrollable={maps.length >= 4}
         />
-        {maps.map((map, index) => (
-          // Every map stays loaded (and keeps its zoom); only the selected one is shown.
-          <View key={`${index}:${map.file}`} style={index === shown ? styles.page : styles.hidden}>
-            <MapViewWidget file={map.file} />
-          </View>
-        ))}
+        {/* each tab opens its map fitted to the view, however the last one was zoomed */}
+        <View key={shown} style={styles.page}>
+          <MapViewWidget file={maps[shown]!.file} />
+        </View>
       </>
     );
   }
   return (
     <View style={styles.page}>
-      <Appbar.Header elevated={maps.length < 2}>
-        <Appbar.Content title={conference.conferenceName} />
-      </Appbar.Header>
+      <TopBar title={conference.conferenceName} />
       {body}
     </View>
   );
@@ -49,6 +46,5 @@ export function VenueMapsView({ conference }: { conference: ConferenceInfo }) {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  hidden: { display: 'none' },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
 });

@@ -1,6 +1,6 @@
 import { memo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Chip, List } from 'react-native-paper';
+import { Chip, List, useTheme } from 'react-native-paper';
 
 interface Props {
   title: string;
@@ -20,6 +20,7 @@ export const FilterChipGroup = memo(function FilterChipGroup({ title, testID, op
       expanded={expanded}
       onPress={() => setExpanded((open) => !open)}
       style={styles.header}
+      contentStyle={accordionContent}
       theme={inDialog}
     >
       <View style={styles.chips}>
@@ -34,8 +35,18 @@ export const FilterChipGroup = memo(function FilterChipGroup({ title, testID, op
 // Only the tapped chip redraws.
 const ChoiceChip = memo(function ChoiceChip(props: { option: string; selected: boolean; onToggle: (option: string) => void }) {
   const { option, selected, onToggle } = props;
+  const { colors } = useTheme();
+  // a chosen chip is filled, as well as checked
+  const chosenStyle = selected && { backgroundColor: colors.secondaryContainer, borderColor: colors.secondaryContainer };
   return (
-    <Chip mode="outlined" selected={selected} showSelectedCheck onPress={() => onToggle(option)}>
+    <Chip
+      mode="outlined"
+      selected={selected}
+      showSelectedCheck
+      selectedColor={selected ? colors.onSecondaryContainer : undefined}
+      style={chosenStyle}
+      onPress={() => onToggle(option)}
+    >
       {option}
     </Chip>
   );
@@ -43,6 +54,9 @@ const ChoiceChip = memo(function ChoiceChip(props: { option: string; selected: b
 
 /** The section lies on the dialog's own surface. */
 export const inDialog = { colors: { background: 'transparent' } };
+
+/** Section titles start at the same edge as the controls under them. */
+export const accordionContent = { paddingLeft: 0 };
 
 const styles = StyleSheet.create({
   header: { paddingVertical: 0, paddingHorizontal: 0 },

@@ -2,7 +2,7 @@ import { useCallback, useState } from 'react';
 import { List } from 'react-native-paper';
 import type { Presentation } from '../model/Presentation';
 import { useAppServices } from '../shell/AppServices';
-import { FilterChipGroup, inDialog } from './FilterChipGroup';
+import { accordionContent, FilterChipGroup, inDialog } from './FilterChipGroup';
 import { FilterDialog, type FilterDialogProps } from './FilterDialog';
 import { presentationDialogOptions, toggled } from './filterDialogOptions';
 import type { FilterOption } from './FilterOption';
@@ -51,6 +51,7 @@ export function PresentationFilterDialog({ filter, items, onClose }: FilterDialo
         expanded={availabilityOpen}
         onPress={() => setAvailabilityOpen((open) => !open)}
         style={accordionStyle}
+        contentStyle={accordionContent}
         theme={inDialog}
       >
         <FilterSegmentButton label="zakończone" option={working.finished} onChanged={onFinished} />

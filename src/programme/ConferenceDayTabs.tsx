@@ -4,6 +4,7 @@ import { router } from 'expo-router';
 import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Appbar, Chip, Text, TouchableRipple, useTheme } from 'react-native-paper';
+import { TopBar } from '../ui/TopBar';
 import type { Observable } from 'rxjs';
 import { map } from 'rxjs/operators';
 import type { DatabaseRef } from '../platform/RealtimeDatabase';
@@ -99,16 +100,21 @@ export function ConferenceDayTabs({ conference, searchBar = presentationSearchBa
   return (
     <WithSpeakerStream>
       <View style={styles.page}>
-        <Appbar.Header mode="center-aligned" elevated={false}>
-          <Appbar.Content title={conference.conferenceName} />
-          <Appbar.Action
-            icon={onlyLoved ? 'heart' : 'heart-outline'}
-            accessibilityLabel={onlyLoved ? 'Pokaż wszystkie punkty programu' : 'Pokaż tylko ulubione'}
-            disabled={!programme}
-            onPress={() => scope.presentationFilter.updateOnlyLoved(!onlyLoved)}
-          />
-          <Appbar.Action icon="dots-vertical" accessibilityLabel="Więcej" onPress={() => setMenuOpen(true)} />
-          <PopupMenu visible={menuOpen} onDismiss={() => setMenuOpen(false)}>
+        <TopBar
+          title={conference.conferenceName}
+          centered
+          actions={[
+            <Appbar.Action
+              key="loved"
+              icon={onlyLoved ? 'heart' : 'heart-outline'}
+              accessibilityLabel={onlyLoved ? 'Pokaż wszystkie punkty programu' : 'Pokaż tylko ulubione'}
+              disabled={!programme}
+              onPress={() => scope.presentationFilter.updateOnlyLoved(!onlyLoved)}
+            />,
+            <Appbar.Action key="more" icon="dots-vertical" accessibilityLabel="Więcej" onPress={() => setMenuOpen(true)} />,
+          ]}
+        />
+        <PopupMenu visible={menuOpen} onDismiss={() => setMenuOpen(false)}>
             <MenuEntry
               icon={(color) => <FontAwesome6 name="share" solid size={24} color={color} />}
               label="Import/export planu"
@@ -140,8 +146,7 @@ export function ConferenceDayTabs({ conference, searchBar = presentationSearchBa
                 }
               />
             )}
-          </PopupMenu>
-        </Appbar.Header>
+        </PopupMenu>
         <TabBar
           labels={days.map((d) => d.text)}
           selected={shownTab}

@@ -2,7 +2,7 @@ import FontAwesome6 from '@expo/vector-icons/FontAwesome6';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect, useRef, useState, type ComponentProps, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Appbar, Button, Chip, Dialog, Portal, Snackbar, Text, useTheme } from 'react-native-paper';
+import { Button, Dialog, Portal, Snackbar, Text, useTheme } from 'react-native-paper';
 import { LoveIcon } from '../favourites/LoveIcon';
 import type { LovePresentationService } from '../favourites/LovePresentationService';
 import type { ConferenceInfo } from '../model/ConferenceInfo';
@@ -13,7 +13,7 @@ import { MarkdownWidget } from '../ui/MarkdownWidget';
 import { PresentationAvatar } from '../ui/PresentationAvatar';
 import { canGoToNext, canGoToPrev, highlightNote, orNone, venueMapIndexFor } from './presentationDetails';
 import type { VoteFormHandle, VoteFormSlot } from './voteFormSlot';
-import { BackAction } from '../ui/BackAction';
+import { TopBar } from '../ui/TopBar';
 import { MissingRecordPage } from '../ui/MissingRecordPage';
 import { ClashNote } from './ClashMarks';
 
@@ -69,10 +69,7 @@ export function PresentationWidget(props: PresentationWidgetProps) {
 
   return (
     <View style={styles.page}>
-      <Appbar.Header elevated>
-        <BackAction onPress={onBack} />
-        <Appbar.Content title={presentation.title} />
-      </Appbar.Header>
+      <TopBar title={presentation.title} back={onBack} />
       <ScrollView ref={scrollRef} contentContainerStyle={styles.content}>
         <View style={styles.header}>
           <PresentationAvatar item={presentation} radius={64} />
@@ -108,8 +105,8 @@ export function PresentationWidget(props: PresentationWidgetProps) {
           />
           <MarkdownWidget text={presentation.description} scrollable={false} />
           <View style={styles.chips}>
-            {presentation.block !== '' ? <Chip style={styles.chip}>{presentation.block}</Chip> : null}
-            {presentation.type !== '' ? <Chip style={styles.chip}>{presentation.type}</Chip> : null}
+            {presentation.block !== '' ? <Tag text={presentation.block} /> : null}
+            {presentation.type !== '' ? <Tag text={presentation.type} /> : null}
           </View>
           {voteForm ? <View key={presentation.id}>{voteForm({ presentation, formRef })}</View> : null}
         </View>
@@ -123,6 +120,18 @@ export function PresentationWidget(props: PresentationWidgetProps) {
           if (next !== undefined) moveTo(next);
         }}
       />
+    </View>
+  );
+}
+
+/** A label chip: flat and without a ripple, since tapping it does nothing. */
+function Tag({ text }: { text: string }) {
+  const theme = useTheme();
+  return (
+    <View style={[styles.chip, { backgroundColor: theme.colors.surfaceVariant }]}>
+      <Text variant="labelLarge" style={{ color: theme.colors.onSurfaceVariant }}>
+        {text}
+      </Text>
     </View>
   );
 }
@@ -155,13 +164,13 @@ function DetailsBlock(props: {
   const { conference, presentation, lovePresentationService, onShowMap } = props;
   return (
     <View style={styles.details}>
-      <IconWithText icon="account" text={presentation.speaker} />
+      <IconWithText icon="account-outline" text={presentation.speaker} />
       <LocationWidget conference={conference} presentation={presentation} onShowMap={onShowMap} />
       <IconWithText icon="clock-outline" text={presentation.getTime()} />
       <ClashNote id={presentation.id} />
-      {presentation.highlight ? <IconWithText icon="star" text={highlightNote(conference.code)} /> : null}
+      {presentation.highlight ? <IconWithText icon="star-outline" text={highlightNote(conference.code)} /> : null}
       {presentation.registrationRequired ? (
-        <IconWithWidget icon="calendar-check">
+        <IconWithWidget icon="calendar-check-outline">
           <RegistrationInfoWidget presentation={presentation} />
         </IconWithWidget>
       ) : null}
@@ -211,7 +220,7 @@ export function LocationWidget(props: {
   return (
     <View style={styles.location}>
       <View style={styles.locationText}>
-        <DetailIcon icon="map-marker" />
+        <DetailIcon icon="map-marker-outline" />
         <Text variant="titleMedium" numberOfLines={2} style={styles.shrink}>
           {presentation.fullLocation}
         </Text>
@@ -358,6 +367,6 @@ const styles = StyleSheet.create({
   tokenInfo: { margin: 4 },
   bigLove: { alignSelf: 'center', marginTop: 16, marginBottom: 8 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-evenly', padding: 8 },
-  chip: { margin: 4 },
+  chip: { margin: 4, borderRadius: 8, paddingHorizontal: 12, paddingVertical: 6 },
   dialogActions: { justifyContent: 'space-evenly' },
 });

@@ -28,7 +28,8 @@ export function TabBar({ labels, selected, onSelect, scrollable }: Props) {
         style={[styles.tab, !scrollable && styles.evenTab]}
       >
         <View style={styles.tabInner}>
-          <Text numberOfLines={1} style={[theme.fonts.titleSmall, styles.label, { color }]}>
+          {/* tabs that share the width wrap a long label onto a second line rather than cut it */}
+          <Text numberOfLines={scrollable ? 1 : 2} style={[theme.fonts.titleSmall, styles.label, !scrollable && styles.evenLabel, { color }]}>
             {label}
           </Text>
           <View style={[styles.indicator, { backgroundColor: active ? theme.colors.primary : 'transparent' }]} />
@@ -60,5 +61,6 @@ const styles = StyleSheet.create({
   evenTab: { flex: 1 },
   tabInner: { flex: 1, justifyContent: 'flex-end', alignItems: 'stretch' },
   label: { textAlign: 'center', paddingHorizontal: 12, paddingTop: 14, paddingBottom: 10 },
+  evenLabel: { paddingHorizontal: 8 },
   indicator: { height: INDICATOR, borderTopLeftRadius: 2, borderTopRightRadius: 2 },
 });

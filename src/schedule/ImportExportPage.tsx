@@ -1,7 +1,6 @@
 import { router } from 'expo-router';
 import { useCallback, useMemo, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Appbar } from 'react-native-paper';
 import { PresentationStreamDao } from '../data/PresentationStreamDao';
 import { backOrHome } from '../programme/backOrHome';
 import { useAppServices } from '../shell/AppServices';
@@ -10,7 +9,7 @@ import { AsyncBuilder, CenteredProgress } from '../ui/AsyncBuilder';
 import { ErrorView } from '../ui/ErrorView';
 import { ImportExportWidget } from './ImportExportWidget';
 import { scanRequests } from './ScanRequests';
-import { BackAction } from '../ui/BackAction';
+import { TopBar } from '../ui/TopBar';
 
 /** The import/export page of the open convention, over its whole programme. */
 export function ImportExportPage({ code }: { code: string }) {
@@ -53,10 +52,7 @@ export function ImportExportPage({ code }: { code: string }) {
 function Frame({ onClose, children }: { onClose: () => void; children: ReactNode }) {
   return (
     <View style={styles.page}>
-      <Appbar.Header elevated>
-        <BackAction onPress={onClose} />
-        <Appbar.Content title="Import/export planu" />
-      </Appbar.Header>
+      <TopBar title="Import/export planu" back={onClose} />
       {children}
     </View>
   );

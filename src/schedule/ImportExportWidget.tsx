@@ -1,6 +1,6 @@
 import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { Appbar, Button, Snackbar, Text } from 'react-native-paper';
+import { Button, Snackbar, Text } from 'react-native-paper';
 import QRCode from 'react-native-qrcode-svg';
 import type { LovePresentationService } from '../favourites/LovePresentationService';
 import type { ConferenceInfo } from '../model/ConferenceInfo';
@@ -8,7 +8,7 @@ import type { Presentation } from '../model/Presentation';
 import { importSummary } from './importSummary';
 import { Schedule } from './Schedule';
 import { ScheduleService } from './ScheduleService';
-import { BackAction } from '../ui/BackAction';
+import { TopBar } from '../ui/TopBar';
 
 export const exportText =
   'Kolega stworzył świetny plan konwentu i chcesz razem z nim chodzić na te same punkty programu?\n' +
@@ -108,10 +108,7 @@ export function ImportExportWidget(props: ImportExportWidgetProps) {
 
   return (
     <View style={styles.page}>
-      <Appbar.Header elevated>
-        <BackAction onPress={onClose} />
-        <Appbar.Content title="Import/export planu" />
-      </Appbar.Header>
+      <TopBar title="Import/export planu" back={onClose} />
       <ScrollView contentContainerStyle={styles.content}>{_body()}</ScrollView>
       <Snackbar visible={snackBar} onDismiss={() => setSnackBar(false)} duration={snackBarMs}>
         {invalidCodeText}

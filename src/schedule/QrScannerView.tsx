@@ -1,9 +1,9 @@
 import { useCallback, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Appbar, Button, Text } from 'react-native-paper';
+import { Button, Text } from 'react-native-paper';
 import type { CodeScanner, ScannedCode } from '../platform/CodeScanner';
 import { ExpoCodeScanner } from '../platform/ExpoCodeScanner';
-import { BackAction } from '../ui/BackAction';
+import { TopBar } from '../ui/TopBar';
 
 export const cameraUnavailableText = 'Nie można użyć aparatu. Sprawdź, czy aplikacja ma do niego dostęp.';
 
@@ -35,10 +35,7 @@ export function QrScannerView({ onScanned, onBack, scanner: Scanner = ExpoCodeSc
 
   return (
     <View style={styles.page}>
-      <Appbar.Header elevated>
-        <BackAction onPress={onBack} />
-        <Appbar.Content title="Skanuj kod QR" />
-      </Appbar.Header>
+      <TopBar title="Skanuj kod QR" back={onBack} />
       <View style={styles.body}>
         <Scanner onCodes={onCodes} onUnavailable={onUnavailable} style={StyleSheet.absoluteFill} />
         {unavailable ? (

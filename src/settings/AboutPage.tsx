@@ -1,14 +1,14 @@
 import { Image } from 'expo-image';
 import { useEffect, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Appbar, IconButton, Text, useTheme } from 'react-native-paper';
+import { IconButton, Text, useTheme } from 'react-native-paper';
 import { s } from '../l10n/S';
 import type { LinkOpener } from '../platform/LinkOpener';
 import { useAppServices } from '../shell/AppServices';
 import { AsyncBuilder } from '../ui/AsyncBuilder';
 import { launchURL } from '../ui/launchURL';
 import { aboutLinks, type AboutLink, type AuthorProfiles } from './aboutLinks';
-import { BackAction } from '../ui/BackAction';
+import { TopBar } from '../ui/TopBar';
 
 const photo = require('../../assets/icon.png') as number;
 const photoRadius = 90;
@@ -31,10 +31,7 @@ export function AboutPage() {
 
   return (
     <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
-      <Appbar.Header elevated>
-        <BackAction />
-        <Appbar.Content title="O aplikacji" />
-      </Appbar.Header>
+      <TopBar title="O aplikacji" back />
       <ScrollView contentContainerStyle={styles.column}>
         <AuthorPhoto />
         <Text variant="titleMedium" style={[styles.piece, styles.centered]}>
@@ -71,7 +68,7 @@ function AuthorPhoto() {
     <View style={[styles.piece, styles.photo, { backgroundColor: loaded ? photoDisc : loadingDisc }]}>
       <Image
         source={photo}
-        contentFit="cover"
+        contentFit="contain"
         transition={250}
         onLoad={() => setLoaded(true)}
         style={styles.photoImage}
@@ -102,7 +99,10 @@ const styles = StyleSheet.create({
     height: photoRadius * 2,
     borderRadius: photoRadius,
     overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
   },
-  photoImage: { width: photoRadius * 2, height: photoRadius * 2 },
+  // the picture keeps clear of the circle's edge
+  photoImage: { width: photoRadius * 2 - 40, height: photoRadius * 2 - 40 },
   links: { flexDirection: 'row', justifyContent: 'space-evenly', alignItems: 'center' },
 });

@@ -62,7 +62,7 @@ export class HeaderDrawerElement extends DrawerElement {
   listTile(): ReactElement {
     return (
       <View key={this.name} style={styles.header}>
-        <RoundImage size={128} image={logo} background="white" accessibilityLabel="Logo aplikacji" />
+        <RoundImage size={128} image={logo} background="white" inset={14} accessibilityLabel="Logo aplikacji" />
       </View>
     );
   }

@@ -1,13 +1,13 @@
 import { useMemo } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Appbar, useTheme } from 'react-native-paper';
+import { useTheme } from 'react-native-paper';
 import { s } from '../l10n/S';
 import { useAppServices } from '../shell/AppServices';
 import { AsyncBuilder } from '../ui/AsyncBuilder';
 import { MarkdownWidget } from '../ui/MarkdownWidget';
 import { contactMarkdown, privacyPolicyText } from './privacyPolicyText';
 import { readPrivacyPolicyAsset } from './readPrivacyPolicyAsset';
-import { BackAction } from '../ui/BackAction';
+import { TopBar } from '../ui/TopBar';
 
 interface Props {
   /** Where the Markdown text comes from; the app's asset by default. */
@@ -24,10 +24,7 @@ export function PrivacyPolicy({ readAsset = readPrivacyPolicyAsset }: Props) {
   );
   return (
     <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
-      <Appbar.Header elevated>
-        <BackAction />
-        <Appbar.Content title={s.privacyPolicyTitle} />
-      </Appbar.Header>
+      <TopBar title={s.privacyPolicyTitle} back />
       <AsyncBuilder
         source={text}
         errorText="Nie udało się wczytać polityki prywatności"

@@ -25,7 +25,7 @@ export function MainWidget({ conference }: { conference: ConferenceInfo }) {
       >
         {tabs.map((tab, index) => {
           const active = index === selected;
-          const color = active ? theme.colors.primary : theme.colors.onSurfaceVariant;
+          const color = active ? theme.colors.onSecondaryContainer : theme.colors.onSurfaceVariant;
           let icon: ReactNode;
           if (tab.announcements) {
             icon = <AnnouncementIconWithNotificationWidget count={newCount} active={active} color={color} />;
@@ -42,8 +42,12 @@ export function MainWidget({ conference }: { conference: ConferenceInfo }) {
               aria-selected={active}
               accessibilityLabel={tab.label}
             >
-              {icon}
-              <Text style={[styles.label, { color }]} numberOfLines={1}>
+              {/* the selected tab's icon sits on a pill */}
+              <View style={[styles.indicator, active && { backgroundColor: theme.colors.secondaryContainer }]}>{icon}</View>
+              <Text
+                style={[styles.label, active ? styles.activeLabel : null, { color: active ? theme.colors.onSurface : theme.colors.onSurfaceVariant }]}
+                numberOfLines={1}
+              >
                 {tab.label}
               </Text>
             </Pressable>
@@ -59,11 +63,14 @@ const styles = StyleSheet.create({
   body: { flex: 1 },
   bar: {
     flexDirection: 'row',
+    paddingHorizontal: 4,
     ...Platform.select({
       web: { boxShadow: '0px 0px 6px rgba(0,0,0,0.26)' },
       default: { shadowColor: '#000', shadowOpacity: 0.26, shadowRadius: 6, shadowOffset: { width: 0, height: 0 }, elevation: 0 },
     }),
   },
-  item: { flex: 1, alignItems: 'center', paddingTop: 8, paddingBottom: 6, gap: 2 },
-  label: { fontSize: 11 },
+  item: { flex: 1, alignItems: 'center', paddingTop: 12, paddingBottom: 12, gap: 4 },
+  indicator: { width: 56, height: 32, borderRadius: 16, alignItems: 'center', justifyContent: 'center' },
+  label: { fontSize: 12, lineHeight: 16, fontWeight: '500' },
+  activeLabel: { fontWeight: '700' },
 });

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
-import { Appbar, Text } from 'react-native-paper';
-import { BackAction } from './BackAction';
+import { Text } from 'react-native-paper';
+import { TopBar } from './TopBar';
 
 interface Props {
   /** The title bar's text; none unless given. */
@@ -13,10 +13,7 @@ interface Props {
 export function MissingRecordPage({ title = '', text, onBack }: Props) {
   return (
     <View style={styles.page}>
-      <Appbar.Header elevated>
-        <BackAction onPress={onBack} />
-        <Appbar.Content title={title} />
-      </Appbar.Header>
+      <TopBar title={title} back={onBack} />
       <View style={styles.center}>
         <Text style={styles.text}>{text}</Text>
       </View>

@@ -16,12 +16,14 @@ interface Props {
   testID?: string;
   /** The disc behind the picture; the theme's surface variant by default. */
   background?: string;
+  /** Space between the picture and the circle's edge, for logos that must not touch it. */
+  inset?: number;
 }
 
 const fadeInMs = 250;
 
 /** A picture in a circle, through the image cache, with a placeholder and a fade-in. */
-export function RoundImage({ size, image, contentFit = 'scale-down', fallback, placeholder, accessibilityLabel, testID, background }: Props) {
+export function RoundImage({ size, image, contentFit = 'scale-down', fallback, placeholder, accessibilityLabel, testID, background, inset = 0 }: Props) {
   const theme = useTheme();
   const key = typeof image === 'number' ? `asset:${image}` : (image?.uri ?? '');
   const [failedKey, setFailedKey] = useState<string | undefined>(undefined);
@@ -46,7 +48,7 @@ export function RoundImage({ size, image, contentFit = 'scale-down', fallback, p
           recyclingKey={key}
           onError={() => setFailedKey(key)}
           testID={testID === undefined ? undefined : `${testID}-image`}
-          style={circle}
+          style={inset > 0 ? { width: size - 2 * inset, height: size - 2 * inset } : circle}
         />
       )}
     </View>

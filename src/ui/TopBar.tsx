@@ -1,0 +1,53 @@
+import { Children, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Appbar, useTheme } from 'react-native-paper';
+import { BackAction } from './BackAction';
+
+export interface TopBarProps {
+  /** The page's title, one line, read out as its heading. */
+  title: string;
+  /**
+   * The back arrow ("Wstecz"): `true` goes back in the history (or to the convention list),
+   * a function is run instead. Without it the bar has no back arrow.
+   */
+  back?: boolean | (() => void);
+  /** One icon button at the start of the bar instead of the back arrow, such as the side menu's. */
+  leading?: ReactNode;
+  /** The title in the middle of the bar instead of at its start. */
+  centered?: boolean;
+  /** `Appbar.Action`s at the end of the bar, each as its own child. */
+  actions?: ReactNode;
+}
+
+/** Width of one icon button of the bar (40 and its margins). */
+const ACTION_WIDTH = 52;
+
+/**
+ * The one title bar of every page: a small top app bar, flat, in the theme's surface colour, the
+ * title at its start (or centred where a page asks for it) in the theme's title style.
+ */
+export function TopBar({ title, back, leading, centered = false, actions }: TopBarProps) {
+  const theme = useTheme();
+  const end = Children.toArray(actions);
+  const startCount = (back ? 1 : 0) + (leading ? 1 : 0);
+  // a centred title sits in the middle of the bar, whatever stands on either side of it
+  const balance = centered ? end.length - startCount : 0;
+  return (
+    <Appbar.Header mode="small" elevated={false} style={[styles.bar, { backgroundColor: theme.colors.surface }]}>
+      {back === true && <BackAction />}
+      {typeof back === 'function' && <BackAction onPress={back} />}
+      {leading}
+      {balance > 0 && <View style={{ width: balance * ACTION_WIDTH }} />}
+      <Appbar.Content title={title} style={centered ? styles.centred : startCount === 0 ? styles.first : undefined} />
+      {end}
+      {balance < 0 && <View style={{ width: -balance * ACTION_WIDTH }} />}
+    </Appbar.Header>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { zIndex: 1 },
+  centred: { alignItems: 'center', marginHorizontal: 12 },
+  // 16 from the screen's edge, with the bar's own 4
+  first: { marginLeft: 12 },
+});
