@@ -44,7 +44,10 @@ export function parseJson(file: string, text: string, whole: string = text, base
     const message = error instanceof Error ? error.message : String(error);
     const offset = base + jsonErrorOffset(text);
     const { line, column } = lineAndColumn(whole, offset);
-    const reason = message.replace(/^JSON\.parse: /, '').replace(/ in JSON at position \d+.*$/, '').replace(/\s*\(line \d+ column \d+\)$/, '');
+    const reason = message
+      .replace(/, ".*" is not valid JSON$/s, '')
+      .replace(/ in JSON at position \d+.*$/s, '')
+      .slice(0, 120);
     throw new InputError(file, `line ${line}, column ${column}`, `not valid JSON (${reason})`);
   }
 }

@@ -48,7 +48,8 @@ export function parseKonOpasFile(file: string, content: string): KonOpasFile {
     } catch {
       complete = false;
     }
-    if (complete || /[;(){}=]/.test(body[offset] ?? '')) {
+    const rest = body.slice(offset, offset + 200);
+    if (complete || /^[;()=]/.test(rest) || /^[A-Za-z_$][\w$]*\s*[(.=`[]/.test(rest) || /^(function|new|var|let|const)\b/.test(rest)) {
       const { line, column } = lineAndColumn(whole, base + offset);
       throw new InputError(
         file,

@@ -166,7 +166,7 @@ function closeFrame(stack: Frame[]): void {
 function tidy(text: string): string {
   return text
     .replace(/\r\n?/g, '\n')
-    .replace(/[ \t]+\n(?! )/g, '\n')
+    .replace(/(?<! )[ \t]\n/g, '\n')
     .replace(/^[ \t]+(?=\S)(?![-*]|\d+\.)/gm, '')
     .replace(/\n{3,}/g, '\n\n')
     .trim();
@@ -193,8 +193,8 @@ export function sanitizeMarkdown(text: string): string {
   // raw HTML: script-like elements with their content, then every other tag
   result = result.replace(/<(script|style|iframe|object|embed|noscript|template|svg)\b[\s\S]*?(<\/\1\s*>|$)/gi, '');
   result = result.replace(/<!--[\s\S]*?(-->|$)/g, '');
-  result = result.replace(/<\/?[a-z][a-z0-9-]*(?:[^<>"']|"[^"]*"|'[^']*')*>/gi, '');
-  result = result.replace(/<(?=[a-z/!?])/gi, '\\<');
+  result = result.replace(/<\/?[a-z][a-z0-9-]*(?=[\s/>])(?:[^<>"']|"[^"]*"|'[^']*')*>/gi, '');
+  result = result.replace(/<(?!(?:https?|mailto):[^<>\s]*>)(?=[a-z/!?])/gi, '\\<');
   // one stray space before a line end is noise; two or more are a Markdown line break
   result = result.replace(/(?<! )[ \t]\n/g, '\n');
   return result.replace(/\n{3,}/g, '\n\n').trim();
