@@ -1,6 +1,7 @@
 import { Color } from '@/ui/Color';
 import { ColorSelector } from '@/ui/colorSelector';
-import { contrastRatio, dimmedBoxColors, parseCssColor } from './boxColors';
+import { contrastRatio, parseCssColor } from '@/ui/colorContrast';
+import { dimmedBoxColors } from './boxColors';
 
 const names = 'amber black blue blueGrey brown cyan deepPurple deepOrange green grey indigo lightBlue lightGreen lime orange pink purple red white yellow'.split(' ');
 const lightSurface = '#FFFBFF';
@@ -28,17 +29,4 @@ describe('dimmedBoxColors', () => {
       expect(contrastRatio(parseCssColor(text)!, parsedFill)).toBeGreaterThanOrEqual(4.5);
     },
   );
-});
-
-describe('parseCssColor', () => {
-  it.each<[string, number | undefined]>([
-    ['#fff', 0xffffffff],
-    ['#1C1B1F', 0xff1c1b1f],
-    ['#1c1b1f80', 0x801c1b1f],
-    ['rgb(28, 27, 31)', 0xff1c1b1f],
-    ['rgba(0, 0, 0, 0.5)', 0x80000000],
-    ['transparent', undefined],
-  ])('%s', (text, value) => {
-    expect(parseCssColor(text)?.value).toBe(value);
-  });
 });
