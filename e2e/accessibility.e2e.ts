@@ -2,9 +2,9 @@
 import { writeFileSync } from 'fs';
 import * as path from 'path';
 import type { Page } from 'playwright-core';
-import { axeFindings, describeFindings, type AxeFinding } from './support/axe';
+import { axeFindings, describeFindings } from './support/axe';
 import { artifacts, startHarness, type Harness } from './support/harness';
-import { runningConvention, settle, waitForProgramme } from './support/journeys';
+import { rowNamed, runningConvention, settle, waitForProgramme } from './support/journeys';
 
 jest.setTimeout(300_000);
 
@@ -130,7 +130,7 @@ const screens: Screen[] = [
   {
     name: 'unsent rating dialog',
     show: async (page) => {
-      await page.getByRole('button', { name: 'Zamknij' }).click();
+      await page.getByRole('button', { name: 'Zamknij', exact: true }).click();
       await page.getByRole('button', { name: 'Zarezerwuj' }).waitFor({ state: 'detached' });
       await page.getByRole('button', { name: /^Ocena 3 z 5/ }).click();
       await page.getByRole('button', { name: 'Następny punkt programu' }).click();
@@ -148,13 +148,13 @@ const screens: Screen[] = [
     name: 'guests',
     show: async (page) => {
       await openTab(page, 'Goście');
-      await page.getByTestId('guest-list').getByRole('button', { name: 'Hanna Mroczek' }).waitFor();
+      await rowNamed(page.getByTestId('guest-list'), 'Hanna Mroczek').waitFor();
     },
   },
   {
     name: 'guest page',
     show: async (page) => {
-      await page.getByTestId('guest-list').getByRole('button', { name: 'Hanna Mroczek', exact: true }).click();
+      await rowNamed(page.getByTestId('guest-list'), 'Hanna Mroczek').click();
       await page.getByText('Gość', { exact: true }).waitFor();
     },
   },
@@ -162,13 +162,13 @@ const screens: Screen[] = [
     name: 'stands',
     show: async (page) => {
       await openTab(page, 'Stoiska');
-      await page.getByTestId('stand-list').getByRole('button', { name: 'Kostki i Karty' }).waitFor();
+      await rowNamed(page.getByTestId('stand-list'), 'Kostki i Karty').waitFor();
     },
   },
   {
     name: 'stand page',
     show: async (page) => {
-      await page.getByTestId('stand-list').getByRole('button', { name: 'Kostki i Karty', exact: true }).click();
+      await rowNamed(page.getByTestId('stand-list'), 'Kostki i Karty').click();
       await page.getByText('Stoisko', { exact: true }).waitFor();
     },
   },
@@ -214,19 +214,21 @@ describe.each(['light', 'dark'] as const)('accessibility, %s theme', (colorSchem
     const context = await harness.newContext({ colorScheme });
     const page = await context.newPage();
     const report: string[] = [];
-    for (const screen of screens) {
-      await screen.show(page);
-      await settle(page, 400);
-      let findings: AxeFinding[];
-      try {
-        findings = await axeFindings(page);
-      } catch (error) {
-        throw new Error(`axe could not check ${screen.name}: ${String(error)}`);
+    try {
+      for (const screen of screens) {
+        try {
+          await screen.show(page);
+        } catch (error) {
+          throw new Error(`could not reach ${screen.name}: ${String(error)}`);
+        }
+        await settle(page, 400);
+        const findings = await axeFindings(page);
+        if (findings.length > 0) report.push(describeFindings(screen.name, findings));
       }
-      if (findings.length > 0) report.push(describeFindings(screen.name, findings));
+    } finally {
+      writeFileSync(path.join(artifacts, `axe-${colorScheme}.txt`), report.join('\n'));
+      await context.close();
     }
-    await context.close();
-    writeFileSync(path.join(artifacts, `axe-${colorScheme}.txt`), report.join('\n'));
     expect(report.join('\n')).toBe('');
   });
 });

@@ -2,6 +2,7 @@ import { readFileSync } from 'fs';
 import * as path from 'path';
 import type { Locator, Page } from 'playwright-core';
 import { artifacts, startHarness, type Harness } from './support/harness';
+import { rowNamed } from './support/journeys';
 
 jest.setTimeout(120_000);
 
@@ -9,8 +10,6 @@ jest.setTimeout(120_000);
 const seed = JSON.parse(readFileSync(path.join(artifacts, 'seed.json'), 'utf8')) as { prod: { conference: object } };
 const running = Object.keys(seed.prod.conference).find((code) => code.startsWith('kotoriakon'))!;
 
-const notLoved = 'Dodaj do ulubionych';
-const loved = 'Usuń z ulubionych';
 
 let harness: Harness;
 beforeAll(async () => {
@@ -29,18 +28,19 @@ async function openTab(code: string, tab: string): Promise<Page> {
 /** The names of the rows shown, top to bottom. */
 async function rowNames(list: Locator): Promise<string[]> {
   const labels = await list.getByRole('button').evaluateAll((nodes) => nodes.map((n) => n.getAttribute('aria-label') ?? ''));
-  return labels.filter((label) => !/ulubionych$/.test(label));
+  // a row is named with its texts, the name first
+  return labels.filter((label) => !label.startsWith('Polub: ')).map((label) => label.split(', ')[0]!);
 }
 
 /** The heart beside the row of `name`. */
 const heartOf = (list: Locator, name: string) =>
-  list.getByRole('button', { name, exact: true }).locator('..').getByRole('button', { name: /ulubionych$/ });
+  rowNamed(list, name).locator('..').getByRole('button', { name: /^Polub: / });
 
 describe('guest directory', () => {
   it('searches for a guest, loves them, opens their page and finds the heart still full on return', async () => {
     const page = await openTab(running, 'Goście');
     const list = page.getByTestId('guest-list');
-    await list.getByRole('button', { name: 'Hanna Mroczek' }).waitFor();
+    await rowNamed(list, 'Hanna Mroczek').waitFor();
     expect(await rowNames(list)).toEqual([
       'Agata Wrona', 'Bruno Sato', 'Ciocia Fantazja', 'Edyta Szpak', 'Gość specjalny', 'Hanna Mroczek',
       'Kenji Tamura', 'Marta „Iskra” Lis', 'Ołeh Bondarenko', 'Zespół Czarny Kot', 'dr Piotr Gwiazda', 'Łucja Bielska',
@@ -50,10 +50,10 @@ describe('guest directory', () => {
     await page.getByText('Kenji Tamura').waitFor();
     expect(await rowNames(list)).toEqual(['Kenji Tamura']);
     const heart = heartOf(list, 'Kenji Tamura');
-    expect(await heart.getAttribute('aria-label')).toBe(notLoved);
+    expect(await heart.getAttribute('aria-pressed')).toBe('false');
     const count = Number(await heart.getByTestId('love-count').textContent());
     await heart.click();
-    await heartOf(list, 'Kenji Tamura').and(page.getByRole('button', { name: loved })).waitFor();
+    await heartOf(list, 'Kenji Tamura').and(page.getByRole('button', { pressed: true })).waitFor();
     await heart.getByTestId('love-count').getByText(String(count + 1), { exact: true }).waitFor();
     await harness.screenshot(page, 'guests-search-loved');
 
@@ -61,7 +61,7 @@ describe('guest directory', () => {
     await page.getByText('Nie znaleziono żadnych gości pasujących do kryteriów wyszukiwania').waitFor();
     await page.getByLabel('Szukaj').fill('studiu');
 
-    await list.getByRole('button', { name: 'Kenji Tamura', exact: true }).click();
+    await rowNamed(list, 'Kenji Tamura').click();
     await page.getByText('Gość', { exact: true }).waitFor();
     await page.getByText('Anime i manga', { exact: true }).waitFor();
     await page.getByText('Film', { exact: true }).waitFor();
@@ -69,14 +69,14 @@ describe('guest directory', () => {
     await harness.screenshot(page, 'guest-page');
 
     await page.goBack();
-    await heartOf(page.getByTestId('guest-list'), 'Kenji Tamura').and(page.getByRole('button', { name: loved })).waitFor();
+    await heartOf(page.getByTestId('guest-list'), 'Kenji Tamura').and(page.getByRole('button', { pressed: true })).waitFor();
     await page.context().close();
   });
 
   it('lists the guests of zelmora2024 by uuid', async () => {
     const page = await openTab('zelmora2024', 'Goście');
     const list = page.getByTestId('guest-list');
-    await list.getByRole('button', { name: 'Zenon Kruk' }).waitFor();
+    await rowNamed(list, 'Zenon Kruk').waitFor();
     expect(await rowNames(list)).toEqual(['Zenon Kruk', 'Wiktoria Sowa', 'Adam Jeż', 'Mira Kos', 'Borys Dzik']);
     await page.context().close();
   });
@@ -99,10 +99,10 @@ describe('stand directory', () => {
     const page = await openTab(running, 'Stoiska');
     const list = () => page.getByTestId('stand-list');
     await page.getByRole('tab', { name: 'Wystawcy', selected: true }).waitFor();
-    await list().getByRole('button', { name: 'Kostki i Karty' }).waitFor();
+    await rowNamed(list(), 'Kostki i Karty').waitFor();
     await heartOf(list(), 'Kostki i Karty').click();
     await page.getByRole('tab', { name: 'Atrakcje' }).click();
-    await list().getByRole('button', { name: 'Ścianka Fotograficzna' }).waitFor();
+    await rowNamed(list(), 'Ścianka Fotograficzna').waitFor();
     expect(await rowNames(list())).toEqual([
       'Escape room „Laboratorium”', 'Gry Planszowe – wypożyczalnia', 'Kącik dla dzieci', 'Strefa Gier Retro',
       'Łucznictwo bezpieczne', 'Ścianka Fotograficzna',
@@ -113,24 +113,24 @@ describe('stand directory', () => {
     await page.getByLabel('Pokaż wszystkie stoiska').waitFor();
     await expect(rowNames(list())).resolves.toEqual(['Ścianka Fotograficzna']);
     await page.getByRole('tab', { name: 'Wystawcy' }).click();
-    await list().getByRole('button', { name: 'Kostki i Karty' }).waitFor();
+    await rowNamed(list(), 'Kostki i Karty').waitFor();
     expect(await rowNames(list())).toEqual(['Kostki i Karty']);
     await harness.screenshot(page, 'stands-only-loved');
 
     await page.reload();
     await page.getByRole('tab', { name: 'Stoiska' }).click({ timeout: 30_000 });
     await page.getByLabel('Pokaż wszystkie stoiska').waitFor();
-    await list().getByRole('button', { name: 'Kostki i Karty' }).waitFor();
+    await rowNamed(list(), 'Kostki i Karty').waitFor();
     expect(await rowNames(list())).toEqual(['Kostki i Karty']);
 
-    await list().getByRole('button', { name: 'Kostki i Karty', exact: true }).click();
+    await rowNamed(list(), 'Kostki i Karty').click();
     await page.getByText('Stoisko', { exact: true }).waitFor();
     await page.getByText('Hala A, 2').filter({ visible: true }).waitFor();
     await page.getByText('Byłem, oceniam na:').waitFor();
     await harness.screenshot(page, 'stand-page');
     await page.goBack();
     await page.getByLabel('Pokaż wszystkie stoiska').click();
-    await list().getByRole('button', { name: 'Antykwariat Fantasy' }).waitFor();
+    await rowNamed(list(), 'Antykwariat Fantasy').waitFor();
     await page.context().close();
   });
 });

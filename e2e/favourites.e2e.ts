@@ -1,4 +1,5 @@
 import type { Locator, Page } from 'playwright-core';
+import { heartLabel } from '../src/favourites/heartLabel';
 import { startHarness, type Harness } from './support/harness';
 import {
   backgroundLightness,
@@ -46,30 +47,35 @@ describe('favourites and theme', () => {
     const item = dayList(convention, tomorrow)[1]!;
     const heart = rowHeart(page, item.title);
     await heart.waitFor();
-    await expect(heart.getAttribute('aria-label')).resolves.toBe('Dodaj do ulubionych');
+    await expect(heart.getAttribute('aria-pressed')).resolves.toBe('false');
     await expect(heart.getByTestId('heart-outline').count()).resolves.toBe(1);
     const before = await countOf(heart);
     await heart.click();
-    await expect(heart.getAttribute('aria-label')).resolves.toBe('Usuń z ulubionych');
+    await expect(heart.getAttribute('aria-pressed')).resolves.toBe('true');
     await heart.getByTestId('heart-filled').waitFor();
     await eventually(() => countOf(heart), (count) => expect(count).toBe(before + 1));
+    // screen readers hear what the heart loves and the count it shows
+    await eventually(
+      () => heart.getAttribute('aria-label'),
+      (label) => expect(label).toBe(heartLabel(item.title, before + 1)),
+    );
     await settle(page);
     await harness.screenshot(page, 'favourites-rows');
 
     // The big button of the details page shows the same state and count.
     await programmeRow(page, item.title).click();
     await bigButton(page).waitFor();
-    await expect(bigButton(page).getAttribute('aria-label')).resolves.toBe('Usuń z ulubionych');
+    await expect(bigButton(page).getAttribute('aria-pressed')).resolves.toBe('true');
     await eventually(() => countOf(bigButton(page)), (count) => expect(count).toBe(before + 1));
     await settle(page);
     await harness.screenshot(page, 'favourites-details');
 
     // Unloving on the details page turns the row's heart back as well; loving again fills both.
     await bigButton(page).click();
-    await expect(bigButton(page).getAttribute('aria-label')).resolves.toBe('Dodaj do ulubionych');
+    await expect(bigButton(page).getAttribute('aria-pressed')).resolves.toBe('false');
     await eventually(() => countOf(bigButton(page)), (count) => expect(count).toBe(before));
     await page.goBack();
-    await expect(heart.getAttribute('aria-label')).resolves.toBe('Dodaj do ulubionych');
+    await expect(heart.getAttribute('aria-pressed')).resolves.toBe('false');
     await eventually(() => countOf(heart), (count) => expect(count).toBe(before));
     await heart.click();
     await eventually(() => countOf(heart), (count) => expect(count).toBe(before + 1));
@@ -79,10 +85,10 @@ describe('favourites and theme', () => {
     await waitForProgramme(page);
     await dayTab(page, convention.days[tomorrow]!).click();
     await heart.waitFor();
-    await expect(heart.getAttribute('aria-label')).resolves.toBe('Usuń z ulubionych');
+    await expect(heart.getAttribute('aria-pressed')).resolves.toBe('true');
     await eventually(() => countOf(heart), (count) => expect(count).toBe(before + 1));
     await programmeRow(page, item.title).click();
-    await expect(bigButton(page).getAttribute('aria-label')).resolves.toBe('Usuń z ulubionych');
+    await expect(bigButton(page).getAttribute('aria-pressed')).resolves.toBe('true');
     await eventually(() => countOf(bigButton(page)), (count) => expect(count).toBe(before + 1));
 
     // The side menu of the convention list leads to the settings.

@@ -80,7 +80,7 @@ describe('programme', () => {
     const next = page.getByRole('button', { name: 'Następny punkt programu' });
     await previous.waitFor();
     expect(await shownTitle(page)).toBe(day[0]!.title);
-    await page.getByRole('button', { name: /Dodaj do ulubionych|Usuń z ulubionych/ }).getByText('Chcę iść!').waitFor();
+    await page.getByRole('button', { name: /^Chcę iść!/ }).getByText('Chcę iść!').waitFor();
     expect(await arrowColour(previous)).toBe('rgb(128, 128, 128)');
     expect(await arrowColour(next)).not.toBe('rgb(128, 128, 128)');
     await previous.click({ force: true });

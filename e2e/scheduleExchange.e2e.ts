@@ -7,8 +7,9 @@ import { chromiumArgs, chromiumPath, startHarness, type Harness } from './suppor
 jest.setTimeout(180_000);
 
 const code = 'kotoriakon2026';
-const loved = 'Usuń z ulubionych';
-const notLoved = 'Dodaj do ulubionych';
+// hearts are named "Polub: <item>, <count> polubień" and pressed when loved
+const loved = { name: /^Polub: /, pressed: true };
+const notLoved = { name: /^Polub: /, pressed: false };
 
 let harness: Harness;
 const cameraBrowsers: Browser[] = [];
@@ -113,7 +114,7 @@ async function pageWithCamera(picture: Gray, name: string): Promise<Page> {
 }
 
 async function openProgramme(page: Page) {
-  await page.getByRole('button', { name: notLoved }).first().waitFor({ timeout: 30_000 });
+  await page.getByRole('button', notLoved).first().waitFor({ timeout: 30_000 });
 }
 
 async function openImportExport(page: Page) {
@@ -134,9 +135,9 @@ describe('schedule exchange', () => {
     // first profile: love three items, show the code
     const sender = await harness.open(`/conferenceList/${code}`);
     await openProgramme(sender);
-    const rows = sender.getByRole('button', { name: notLoved });
+    const rows = sender.getByRole('button', notLoved);
     for (let i = 0; i < 3; i++) await rows.first().click();
-    await sender.getByRole('button', { name: loved }).nth(2).waitFor();
+    await sender.getByRole('button', loved).nth(2).waitFor();
     await openImportExport(sender);
     const sent = await scheduleCode(sender);
     expect(sent).toMatch(new RegExp(`^${code}\\d([0-9a-z]+)$`));
@@ -154,8 +155,8 @@ describe('schedule exchange', () => {
     });
     await receiver.goto(`${harness.url}/conferenceList/${code}`);
     await openProgramme(receiver);
-    await receiver.getByRole('button', { name: notLoved }).first().click();
-    await receiver.getByRole('button', { name: loved }).first().waitFor();
+    await receiver.getByRole('button', notLoved).first().click();
+    await receiver.getByRole('button', loved).first().waitFor();
     await openImportExport(receiver);
     const before = await scheduleCode(receiver);
 
@@ -172,7 +173,7 @@ describe('schedule exchange', () => {
 
     await receiver.getByText('Polub punkty programu').click();
     await receiver.getByRole('tab', { name: 'Program' }).waitFor();
-    await receiver.getByRole('button', { name: loved }).nth(2).waitFor();
+    await receiver.getByRole('button', loved).nth(2).waitFor();
     // the same schedule now, where there was one item before
     await openImportExport(receiver);
     expect(before).not.toBe(sent);
@@ -201,7 +202,7 @@ describe('schedule exchange', () => {
   it('without a camera the scanner says so, and leaving it in any way changes nothing', async () => {
     const page = await harness.open(`/conferenceList/${code}`);
     await openProgramme(page);
-    await page.getByRole('button', { name: notLoved }).first().click();
+    await page.getByRole('button', notLoved).first().click();
     await openImportExport(page);
     const shown = await scheduleCode(page);
     const leaveBy = [

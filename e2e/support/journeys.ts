@@ -100,9 +100,16 @@ export function dayTab(page: Page, label: string): Locator {
   return page.getByRole('tablist').first().getByRole('tab', { name: label, exact: true });
 }
 
-/** The rows of the programme list: every button that is neither a heart nor part of the bars. */
+const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
+/** A list row whose name starts with `title`: rows are named with all their visible texts. */
+export function rowNamed(scope: Page | Locator, title: string): Locator {
+  return scope.getByRole('button', { name: new RegExp(`^${escapeRegExp(title)}(, |$)`) });
+}
+
+/** The row of `title` in the programme list. */
 export function programmeRow(page: Page, title: string): Locator {
-  return page.getByRole('button', { name: title, exact: true });
+  return rowNamed(page, title);
 }
 
 /** The small heart beside the row of `title`. */

@@ -7,6 +7,7 @@ import type { Guest } from '../model/Guest';
 import { guestSubtitle } from './directoryOrder';
 import { directoryRowStyles as styles } from './directoryRowStyles';
 import { GuestAvatar } from './GuestAvatar';
+import { rowLabel } from '../ui/rowLabel';
 
 interface Props {
   guest: Guest;
@@ -23,7 +24,7 @@ export const GuestListItemWidget = memo(function GuestListItemWidget({ guest, lo
       <TouchableRipple
         onPress={() => onOpen(guest)}
         accessibilityRole="button"
-        accessibilityLabel={guest.name}
+        accessibilityLabel={rowLabel(guest.name, subtitle)}
         style={styles.row}
       >
         <View style={styles.line}>

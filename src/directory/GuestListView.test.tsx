@@ -32,8 +32,8 @@ async function showList(world: DirectoryWorld) {
 const rowNames = () =>
   within(screen.getByTestId('guest-list'))
     .queryAllByRole('button')
-    .map((b) => b.props.accessibilityLabel as string)
-    .filter((label) => !/ulubionych$/.test(label));
+    // a row is named with its texts, the name first
+    .map((b) => (b.props.accessibilityLabel as string).split(', ')[0]!);
 
 const imageUri = (element: { props: object }) => ([(element.props as { source?: unknown }).source].flat()[0] as { uri: string }).uri;
 
@@ -80,7 +80,7 @@ describe('GuestListView', () => {
   it('shows only loved guests when only-loved is on', async () => {
     const world = directoryWorld({ guests });
     await showList(world);
-    await press(within(screen.getByTestId('guest-list')).getAllByLabelText('Dodaj do ulubionych')[1]!);
+    await press(within(screen.getByTestId('guest-list')).getAllByRole('togglebutton')[1]!);
     await run(() => world.scope.guestFilter.updateOnlyLoved(true));
     expect(rowNames()).toEqual(['Zenon']);
     expect([...world.loveGuests.loved]).toEqual(['d4']);
@@ -114,7 +114,7 @@ describe('GuestListView', () => {
       pathname: '/conferenceList/[code]/guest/[uuid]',
       params: { code: 'abc2024', uuid: 'b2' },
     });
-    await press(screen.getAllByLabelText('Dodaj do ulubionych')[0]!);
+    await press(screen.getAllByRole('togglebutton', { name: /^Polub: Beta/ })[0]!);
     expect(push).toHaveBeenCalledTimes(1);
     expect(world.loveGuests.loved.has('b2')).toBe(true);
   });

@@ -6,6 +6,7 @@ import { StandLoveIcon } from '../favourites/StandLoveIcon';
 import type { Stand } from '../model/Stand';
 import { directoryRowStyles as styles } from './directoryRowStyles';
 import { StandAvatar } from './StandAvatar';
+import { rowLabel } from '../ui/rowLabel';
 
 interface Props {
   stand: Stand;
@@ -22,7 +23,7 @@ export const StandListItemWidget = memo(function StandListItemWidget({ stand, lo
       <TouchableRipple
         onPress={() => onOpen(stand)}
         accessibilityRole="button"
-        accessibilityLabel={stand.name}
+        accessibilityLabel={rowLabel(stand.name, location)}
         style={styles.row}
       >
         <View style={styles.line}>

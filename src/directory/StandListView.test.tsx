@@ -40,7 +40,9 @@ const rowNames = () =>
   within(screen.getByTestId('stand-list'))
     .queryAllByRole('button')
     .map((b) => b.props.accessibilityLabel as string)
-    .filter((label) => label && !/ulubionych$|^Pokaż/.test(label));
+    .filter((label) => label && !/^Pokaż/.test(label))
+    // a row is named with its texts, the name first
+    .map((label) => label.split(', ')[0]!);
 
 describe('StandListView', () => {
   it('says so when the organisers added no stands', async () => {
@@ -80,7 +82,7 @@ describe('StandListView', () => {
     await showList(world);
     await screen.findByText('Zbroje');
     const list = () => within(screen.getByTestId('stand-list'));
-    await press(list().getAllByLabelText('Dodaj do ulubionych')[1]!); // Zbroje
+    await press(list().getByRole('togglebutton', { name: /^Polub: Zbroje/ }));
     await press(screen.getByLabelText('Pokaż tylko ulubione'));
     expect(rowNames()).toEqual(['Zbroje']);
     expect(screen.getByLabelText('Pokaż wszystkie stoiska')).toBeTruthy();
@@ -115,7 +117,7 @@ describe('StandListView', () => {
 
   it('shows the location as the subtitle, none without one, and opens the stand page by uuid', async () => {
     await showList(directoryWorld({ stands: mixed }));
-    const row = await screen.findByRole('button', { name: 'Zbroje' });
+    const row = await screen.findByRole('button', { name: 'Zbroje, Hala A, 4' });
     expect(within(row).getByText('Hala A, 4')).toBeTruthy();
     expect(within(screen.getByRole('button', { name: 'antykwariat' })).getAllByText(/./)).toHaveLength(1);
     expect(within(screen.getByRole('button', { name: 'antykwariat' })).getByTestId('stand-avatar-icon')).toBeTruthy();
@@ -137,7 +139,7 @@ describe('StandPage', () => {
     expect(screen.getByText('Hala A, 4')).toBeTruthy();
     expect(screen.getByText('cosplay')).toBeTruthy();
     expect(screen.getByText('ocena e2 @ abc2024')).toBeTruthy();
-    expect(screen.queryByLabelText('Dodaj do ulubionych')).toBeNull();
+    expect(screen.queryByRole('togglebutton', { name: /^Polub:/ })).toBeNull();
   });
 
   it('shows "(brak)" for a stand without location', async () => {

@@ -4,6 +4,8 @@ import type { Guest } from '../model/Guest';
 import { AsyncBuilder } from '../ui/AsyncBuilder';
 import { serviceKey } from './serviceKey';
 import { HeartButton } from './HeartButton';
+import { heartLabel } from './heartLabel';
+import { useShownCount } from './useShownCount';
 import type { LoveGuestService } from './LoveGuestService';
 
 interface Props {
@@ -27,6 +29,7 @@ function GuestLoveIconState({ guest, loveGuestService: service }: Props) {
   const [loved, setLoved] = useState(() => service.isLoved(guest));
   // eslint-disable-next-line react-hooks/exhaustive-deps -- the state is keyed by record and service
   const countStream = useMemo(() => service.loveCountStream(guest), [service]);
+  const shown = useShownCount(countStream, 0);
 
   useEffect(() => {
     const subscription = service.isLovedStream(guest).subscribe((value) => setLoved(value));
@@ -41,7 +44,7 @@ function GuestLoveIconState({ guest, loveGuestService: service }: Props) {
   };
 
   return (
-    <HeartButton loved={loved} onPress={changeState}>
+    <HeartButton loved={loved} onPress={changeState} label={heartLabel(guest.name, shown)}>
       <AsyncBuilder source={countStream} initial={countText(0)} builder={countText} errorBuilder={() => countText('')} />
     </HeartButton>
   );

@@ -2,13 +2,10 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { TouchableRipple, useTheme } from 'react-native-paper';
+import { pressedState } from '../ui/pressedState';
 
 export const lovedHeartColor = '#FF5252';
 export const heartSize = 30;
-
-export function heartA11yLabel(loved: boolean): string {
-  return loved ? 'Usuń z ulubionych' : 'Dodaj do ulubionych';
-}
 
 interface HeartIconProps {
   loved: boolean;
@@ -30,12 +27,14 @@ export function HeartIcon({ loved, color }: HeartIconProps) {
 interface Props {
   loved: boolean;
   onPress: () => void;
+  /** Names what is loved and the count shown (heartLabel). */
+  label: string;
   /** The count under the heart. */
   children: ReactNode;
 }
 
 /** The small toggle: a heart with the count under it, one round ripple over both. */
-export function HeartButton({ loved, onPress, children }: Props) {
+export function HeartButton({ loved, onPress, label, children }: Props) {
   const theme = useTheme();
   return (
     <TouchableRipple
@@ -43,9 +42,8 @@ export function HeartButton({ loved, onPress, children }: Props) {
       centered
       onPress={onPress}
       style={styles.ripple}
-      accessibilityRole="button"
-      accessibilityLabel={heartA11yLabel(loved)}
-      accessibilityState={{ selected: loved }}
+      {...pressedState(loved)}
+      accessibilityLabel={label}
     >
       <View style={styles.column}>
         <HeartIcon loved={loved} color={theme.colors.onSurfaceVariant} />

@@ -92,8 +92,13 @@ async function show(element: ReactElement) {
 }
 
 const settle = () => act(async () => {});
-const hearts = () => screen.getAllByRole('button');
+const hearts = () => screen.getAllByRole('togglebutton');
 const countsShown = () => screen.queryAllByTestId('love-count').map((node) => node.props.children);
+/** The heart named `name`, and whether screen readers hear it as checked. */
+const heartNamed = (name: string) => {
+  const heart = screen.getByRole('togglebutton', { name });
+  return { heart, checked: (heart.props.accessibilityState as { checked?: boolean } | undefined)?.checked };
+};
 const filled = (heart: ReturnType<typeof hearts>[number]) => within(heart).queryByTestId('heart-filled') !== null;
 
 describe('LoveIcon', () => {
@@ -106,10 +111,12 @@ describe('LoveIcon', () => {
     expect(preferences.isPresentationLoved('zel', 3)).toBe(true);
     await settle();
     expect(countsShown()).toEqual(['5']);
+    expect(heartNamed('Polub: Punkt 3, 5 polubień').checked).toBe(true);
     await fireEvent.press(hearts()[0]);
     expect(filled(hearts()[0])).toBe(false);
     await settle();
     expect(countsShown()).toEqual(['4']);
+    expect(heartNamed('Polub: Punkt 3, 4 polubienia').checked).toBe(false);
   });
 
   it('counts from its own number while the stream has not delivered, never below 0', async () => {
@@ -188,8 +195,10 @@ describe('LoveIcon', () => {
     const { presentations } = services({ feedback: { zel: { 3: { love_count: 'dużo' } } } });
     await show(<LoveIcon presentation={item(3)} lovePresentationService={presentations} />);
     expect(screen.getByText('Ups, something went wrong...')).toBeTruthy();
-    await fireEvent.press(screen.getByLabelText('Dodaj do ulubionych'));
-    expect(screen.getByLabelText('Usuń z ulubionych')).toBeTruthy();
+    // no count to name: the heart is named after its item alone
+    expect(heartNamed('Polub: Punkt 3').checked).toBe(false);
+    await fireEvent.press(heartNamed('Polub: Punkt 3').heart);
+    expect(heartNamed('Polub: Punkt 3').checked).toBe(true);
   });
 });
 

@@ -4,7 +4,10 @@ import { Text, TouchableRipple, useTheme } from 'react-native-paper';
 import type { Presentation } from '../model/Presentation';
 import { AsyncBuilder } from '../ui/AsyncBuilder';
 import { serviceKey } from './serviceKey';
-import { HeartButton, HeartIcon, heartA11yLabel } from './HeartButton';
+import { HeartButton, HeartIcon } from './HeartButton';
+import { heartLabel, lovesNoun } from './heartLabel';
+import { useShownCount } from './useShownCount';
+import { pressedState } from '../ui/pressedState';
 import type { LovePresentationService } from './LovePresentationService';
 
 interface Props {
@@ -26,6 +29,7 @@ function LoveIconState({ presentation, big = false, lovePresentationService: ser
   const [count, setCount] = useState(() => service.loveCount(presentation));
   // eslint-disable-next-line react-hooks/exhaustive-deps -- the state is keyed by item and service
   const countStream = useMemo(() => service.loveCountStream(presentation), [service]);
+  const shown = useShownCount(countStream, count);
 
   useEffect(() => {
     const subscription = service.isLovedStream(presentation).subscribe((value) => setLoved(value));
@@ -51,7 +55,7 @@ function LoveIconState({ presentation, big = false, lovePresentationService: ser
       </Text>
     );
     return (
-      <HeartButton loved={loved} onPress={changeState}>
+      <HeartButton loved={loved} onPress={changeState} label={heartLabel(presentation.title, shown)}>
         <AsyncBuilder source={countStream} initial={countText(count)} builder={countText} />
       </HeartButton>
     );
@@ -67,9 +71,9 @@ function LoveIconState({ presentation, big = false, lovePresentationService: ser
     <TouchableRipple
       onPress={changeState}
       borderless
-      accessibilityRole="button"
-      accessibilityLabel={heartA11yLabel(loved)}
-      accessibilityState={{ selected: loved }}
+      {...pressedState(loved)}
+      // holds the visible words, so that voice control finds it by what it says
+      accessibilityLabel={shown === undefined ? 'Chcę iść!' : `Chcę iść! ${shown} ${lovesNoun(shown)}`}
       style={[
         styles.pill,
         { borderColor: theme.colors.primary, backgroundColor: loved ? theme.colors.primary : theme.colors.surface },

@@ -136,7 +136,7 @@ describe('ConferenceDayTabs', () => {
     const world = await show();
     await act(async () => fireEvent.changeText(screen.getByLabelText('Szukaj'), 'panel'));
     expect(screen.queryByText('Poranna kawa')).toBeNull();
-    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Panel fantastyki' })));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: /^Panel fantastyki, / })));
     expect(world.scope.openedList?.map((p) => p.title)).toEqual(['Panel fantastyki']);
     expect(push).toHaveBeenCalledWith({
       pathname: '/conferenceList/[code]/presentation/[id]',

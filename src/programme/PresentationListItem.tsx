@@ -6,6 +6,7 @@ import { LoveIcon } from '../favourites/LoveIcon';
 import type { LovePresentationService } from '../favourites/LovePresentationService';
 import type { Presentation } from '../model/Presentation';
 import { PresentationAvatar } from '../ui/PresentationAvatar';
+import { rowLabel } from '../ui/rowLabel';
 import { ClashMark } from './ClashMarks';
 import { presentationSubtitle } from './presentationSubtitle';
 import { TrianglePainter } from './TrianglePainter';
@@ -33,7 +34,7 @@ export const PresentationListItem = memo(function PresentationListItem({
       <TouchableRipple
         onPress={() => onOpen(item)}
         accessibilityRole="button"
-        accessibilityLabel={item.title}
+        accessibilityLabel={rowLabel(item.title, presentationSubtitle(item))}
         style={dense ? styles.denseRow : styles.row}
       >
         <View style={styles.line}>
