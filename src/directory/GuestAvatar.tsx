@@ -9,10 +9,12 @@ import { guestPictureUrl } from './directoryOrder';
 interface Props {
   guest: Guest;
   radius: number;
+  /** Names the photo where the guest's name is not read out beside it. */
+  accessibilityLabel?: string;
 }
 
 /** A guest's thumbnail (small avatars) or photo in a circle; its icon on its colour without either. */
-export function GuestAvatar({ guest, radius }: Props) {
+export function GuestAvatar({ guest, radius, accessibilityLabel }: Props) {
   const disc = (
     <IconDisc
       testID="guest-avatar-icon"
@@ -24,6 +26,13 @@ export function GuestAvatar({ guest, radius }: Props) {
   const picture = resolveImageUrl(guestPictureUrl(guest, radius));
   if (!picture) return disc;
   return (
-    <RoundImage testID="guest-avatar-picture" size={2 * radius} image={picture} contentFit="cover" fallback={disc} />
+    <RoundImage
+      testID="guest-avatar-picture"
+      size={2 * radius}
+      image={picture}
+      contentFit="cover"
+      fallback={disc}
+      accessibilityLabel={accessibilityLabel}
+    />
   );
 }

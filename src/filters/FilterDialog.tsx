@@ -1,6 +1,7 @@
 import { useEffect, type ReactNode } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
-import { Button, Dialog, Portal } from 'react-native-paper';
+import { Button, Dialog } from 'react-native-paper';
+import { AppDialog } from '../ui/AppDialog';
 import { useAppServices } from '../shell/AppServices';
 
 export interface FilterDialogProps<T, F> {
@@ -26,22 +27,20 @@ export function FilterDialog({ working, onDismiss, onReset, onApply, children }:
   const { analytics } = useAppServices();
   useEffect(() => analytics.logWidgetView('FilterModal'), [analytics, working]);
   return (
-    <Portal>
-      <Dialog visible onDismiss={onDismiss} style={styles.dialog}>
-        <Dialog.Title>Filtruj</Dialog.Title>
-        <Dialog.ScrollArea style={styles.scrollArea}>
-          <ScrollView contentContainerStyle={styles.content}>{children}</ScrollView>
-        </Dialog.ScrollArea>
-        <Dialog.Actions style={styles.actions}>
-          <Button mode="outlined" onPress={onReset}>
-            Resetuj
-          </Button>
-          <Button mode="contained" onPress={onApply}>
-            Zastosuj
-          </Button>
-        </Dialog.Actions>
-      </Dialog>
-    </Portal>
+    <AppDialog visible onDismiss={onDismiss} label="Filtruj" style={styles.dialog}>
+      <Dialog.Title>Filtruj</Dialog.Title>
+      <Dialog.ScrollArea style={styles.scrollArea}>
+        <ScrollView contentContainerStyle={styles.content}>{children}</ScrollView>
+      </Dialog.ScrollArea>
+      <Dialog.Actions style={styles.actions}>
+        <Button mode="outlined" onPress={onReset}>
+          Resetuj
+        </Button>
+        <Button mode="contained" onPress={onApply}>
+          Zastosuj
+        </Button>
+      </Dialog.Actions>
+    </AppDialog>
   );
 }
 

@@ -91,7 +91,7 @@ describe('the programme filter dialog', () => {
     await expand('blok:');
     await fireEvent.press(screen.getByText('anime'));
     await fireEvent.press(screen.getByText('Anime'));
-    await fireEvent.press(screen.getByLabelText('Close modal'));
+    await fireEvent.press(screen.getByLabelText('Zamknij okno'));
 
     expect(screen.queryByText('Zastosuj')).toBeNull();
     expect([...world.scope.presentationFilter.filter.blocks]).toEqual(['manga']);

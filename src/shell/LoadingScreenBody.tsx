@@ -30,9 +30,9 @@ export function LoadingScreenBody() {
     <View style={styles.page} accessibilityLabel="Ładowanie aplikacji">
       {portrait && (
         <View style={StyleSheet.absoluteFill} pointerEvents="none">
-          <Image source={splashTop} style={{ width, height: artHeight }} contentFit="fill" />
+          <Image source={splashTop} style={{ width, height: artHeight }} contentFit="fill" accessibilityLabel="" />
           <View style={styles.spacer} />
-          <Image source={splashBottom} style={{ width, height: artHeight }} contentFit="fill" />
+          <Image source={splashBottom} style={{ width, height: artHeight }} contentFit="fill" accessibilityLabel="" />
         </View>
       )}
       <View style={styles.center}>

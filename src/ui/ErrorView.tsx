@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, Dialog, IconButton, Portal, Text, useTheme } from 'react-native-paper';
+import { Button, Dialog, IconButton, Text, useTheme } from 'react-native-paper';
+import { AppDialog } from './AppDialog';
 
 export const defaultErrorText = 'Ups, something went wrong...';
 
@@ -24,17 +25,15 @@ export function ErrorView({ error, text = defaultErrorText }: { error: unknown; 
           onPress={() => setOpen(true)}
         />
       </View>
-      <Portal>
-        <Dialog visible={open} onDismiss={() => setOpen(false)}>
-          <Dialog.Title>Error occurred</Dialog.Title>
-          <Dialog.Content>
-            <Text>{errorMessage(error)}</Text>
-          </Dialog.Content>
-          <Dialog.Actions>
-            <Button onPress={() => setOpen(false)}>Close</Button>
-          </Dialog.Actions>
-        </Dialog>
-      </Portal>
+      <AppDialog visible={open} onDismiss={() => setOpen(false)} label="Error occurred">
+        <Dialog.Title>Error occurred</Dialog.Title>
+        <Dialog.Content>
+          <Text>{errorMessage(error)}</Text>
+        </Dialog.Content>
+        <Dialog.Actions>
+          <Button onPress={() => setOpen(false)}>Close</Button>
+        </Dialog.Actions>
+      </AppDialog>
     </View>
   );
 }
