@@ -108,6 +108,22 @@ describe('the programme item vote form', () => {
     );
   });
 
+  it('says so when the database refuses the vote, and keeps the rating given', async () => {
+    at('2024-06-07 10:30');
+    const world = voteWorld();
+    world.database.failPath('prod/raw-feedback', Object.assign(new Error('PERMISSION_DENIED'), { code: 'PERMISSION_DENIED' }));
+    const debug = jest.spyOn(console, 'debug').mockImplementation(() => undefined);
+    await renderInConference(world, <PresentationVoteWidget presentation={panel} />);
+    await rate(3);
+
+    await waitFor(() => expect(screen.getByText('Głos nie został przyjęty')).toBeTruthy());
+    expect(screen.queryByText('Głos został wysłany')).toBeNull();
+    expect(screen.getByText('Twoja ocena:')).toBeTruthy();
+    expect(world.store.getStringList(`${CODE}_PresentationVote`)).toEqual(['{"presentationId":12,"vote":3,"text":""}']);
+    expect(remoteRecords(world, 'raw-feedback')).toEqual([]);
+    debug.mockRestore();
+  });
+
   it('shows the stored rating on a later visit, with "(brak)" for an empty comment', async () => {
     at('2024-06-07 10:30');
     const first = voteWorld();

@@ -23,6 +23,8 @@ export interface VoteFormProps<I extends VoteId> {
 }
 
 export const VOTE_SENT_MESSAGE = 'Głos został wysłany';
+/** Replaces the message above when the database refuses the rating (the rating stays on the phone). */
+export const VOTE_REFUSED_MESSAGE = 'Głos nie został przyjęty';
 const SNACK_BAR_MS = 4000;
 const COMMENT_HINT =
   'Napisz co Ci się podobało!\nTwój komentarz zostanie anonimowo wysłany do organizatorów i nie będzie widoczny publicznie.';
@@ -49,7 +51,7 @@ function VoteFormBody<I extends VoteId>({ id, repository, timeError, formRef }: 
   const [stars, setStars] = useState(0);
   const [comment, setComment] = useState('');
   const [errors, setErrors] = useState<Errors>({});
-  const [snackBar, setSnackBar] = useState(false);
+  const [snackBar, setSnackBar] = useState<string | undefined>(undefined);
   const [commentHeight, setCommentHeight] = useState(COMMENT_MIN_HEIGHT);
 
   const validate = (): boolean => {
@@ -68,16 +70,23 @@ function VoteFormBody<I extends VoteId>({ id, repository, timeError, formRef }: 
     const vote = new EntityVote<I>(id, 0, '').copy(stars);
     vote.text = comment;
     Keyboard.dismiss();
-    repository.save(vote).catch((error: unknown) => console.warn(`Vote for ${String(id)} not sent`, error));
+    // Shown at once (an offline vote waits in the outbox); a refusal, which comes as soon as the
+    // database answers, takes its place.
+    repository.save(vote).then(
+      (delivery) => {
+        if (delivery === 'refused') setSnackBar(VOTE_REFUSED_MESSAGE);
+      },
+      (error: unknown) => console.warn(`Vote for ${String(id)} not sent`, error),
+    );
     setStored(vote);
-    setSnackBar(true);
+    setSnackBar(VOTE_SENT_MESSAGE);
   };
 
   const labelStyle = [styles.label, { fontSize: theme.fonts.bodyMedium.fontSize * 1.3 }];
   const snack = (
     <Portal>
-      <Snackbar visible={snackBar} onDismiss={() => setSnackBar(false)} duration={SNACK_BAR_MS}>
-        {VOTE_SENT_MESSAGE}
+      <Snackbar visible={snackBar !== undefined} onDismiss={() => setSnackBar(undefined)} duration={SNACK_BAR_MS}>
+        {snackBar ?? ''}
       </Snackbar>
     </Portal>
   );

@@ -70,15 +70,16 @@ describe('VoteOutbox', () => {
   });
 
   it.each([
-    ['a valid record that cannot be read back counts as stored', record, 'confirmed'],
-    ['a record the database cannot accept is refused', { ...record, vote: 6 }, 'refused'],
-    ['a too long comment is refused', { ...record, comment: 'x'.repeat(5001) }, 'refused'],
-  ])('a refused write is dropped: %s', async (_name, value, delivery) => {
+    ['a record that looks valid', record],
+    ['a record with 6 stars', { ...record, vote: 6 }],
+  ])('a refused write is reported as refused and dropped: %s', async (_name, value) => {
     const { outbox, database } = setup();
     database.failPath('prod/raw-feedback', denied());
     const { delivered } = outbox.push('raw-feedback/fest2024', value);
-    await expect(delivered).resolves.toBe(delivery);
+    await expect(delivered).resolves.toBe('refused');
     expect(outbox.pending()).toEqual([]);
+    await expect(outbox.flush()).resolves.toEqual([]);
+    expect(database.writes).toEqual([]);
   });
 
   it('drops unreadable queue entries', async () => {

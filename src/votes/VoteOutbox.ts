@@ -2,10 +2,11 @@ import type { KeyValueStore } from '../platform/KeyValueStore';
 import type { DatabaseRef } from '../platform/RealtimeDatabase';
 
 /**
- * How a queued rating left the queue: written now; found stored already (an earlier attempt got
- * through, and the database does not let a rating be overwritten); or refused by the database.
+ * How a queued rating left the queue: written (a repeated attempt of a record that is stored
+ * already counts as written: the database accepts the same record again and changes nothing); or
+ * refused by the database, for whatever member or place of the record.
  */
-export type VoteDelivery = 'sent' | 'confirmed' | 'refused';
+export type VoteDelivery = 'sent' | 'refused';
 
 interface PendingRecord {
   /** Below the database root, ending with the record's push key. */
@@ -18,30 +19,6 @@ const KEY = 'pending_votes';
 function isPermissionDenied(error: unknown): boolean {
   const { code, message } = (error ?? {}) as { code?: unknown; message?: unknown };
   return code === 'PERMISSION_DENIED' || (typeof message === 'string' && /permission.denied/i.test(message));
-}
-
-function sameValue(a: unknown, b: unknown): boolean {
-  if (a === b) return true;
-  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
-  if (Array.isArray(a) !== Array.isArray(b)) return false;
-  const aKeys = Object.keys(a);
-  const bKeys = Object.keys(b);
-  return (
-    aKeys.length === bKeys.length &&
-    aKeys.every((k) => sameValue((a as Record<string, unknown>)[k], (b as Record<string, unknown>)[k]))
-  );
-}
-
-/** The checks the database makes of a rating's own members. */
-function passesRecordRules(value: unknown): boolean {
-  const record = (value ?? {}) as Record<string, unknown>;
-  return (
-    Number.isInteger(record.vote) &&
-    (record.vote as number) >= 1 &&
-    (record.vote as number) <= 5 &&
-    typeof record.comment === 'string' &&
-    record.comment.length <= 5000
-  );
 }
 
 function parseRecord(text: string): PendingRecord | undefined {
@@ -61,7 +38,9 @@ function parseRecord(text: string): PendingRecord | undefined {
  * Ratings on their way to the database. Each record is kept in the preference store, with the
  * push key it was given, until the database has answered; so a rating made offline is sent when
  * the phone is back online, also after a restart, and a retry writes the same key again rather
- * than a second record.
+ * than a second record. The database takes the same record again under its key (and nothing
+ * else there), so a retry of a record that got through before is answered like the first write,
+ * and a refusal always means that the record itself is refused.
  */
 export class VoteOutbox {
   static readonly KEY = KEY;
@@ -147,27 +126,15 @@ export class VoteOutbox {
         console.debug(`rating ${record.path} not sent yet: ${String(error)}`);
         return undefined;
       }
-      delivery = await this.afterRefusal(ref, record.value);
+      // Never retried: the same record would be refused again.
+      console.debug(`rating ${record.path} refused: ${String(error)}`);
+      delivery = 'refused';
     }
     this.remove(record.path);
     const waiting = this.waiters.get(record.path) ?? [];
     this.waiters.delete(record.path);
     for (const resolve of waiting) resolve(delivery);
     return delivery;
-  }
-
-  /**
-   * A refused write is never retried. It was a retry of a stored rating when the record can be
-   * read back unchanged, or, where ratings are not readable, when nothing in the record itself
-   * breaks the database's checks (the only other reason to refuse it is that it exists).
-   */
-  private async afterRefusal(ref: DatabaseRef, value: unknown): Promise<VoteDelivery> {
-    try {
-      const stored = await ref.readOnce();
-      return stored.exists && sameValue(stored.value, value) ? 'confirmed' : 'refused';
-    } catch {
-      return passesRecordRules(value) ? 'confirmed' : 'refused';
-    }
   }
 
   private remove(path: string): void {

@@ -87,18 +87,25 @@ describe('vote repositories against the local database', () => {
     expect(new StandVoteRepository(CODE, preferences, outbox, UUID).findAll()).toEqual([]);
   });
 
+  // Whatever the database refuses is reported as refused; nothing is stored and the vote stays on the phone.
   it.each([
-    ['6 stars', new EntityVote(13, 6, '')],
-    ['a 5001-character comment', new EntityVote(13, 3, 'x'.repeat(5001))],
-  ])('a vote with %s is refused by the database and kept on the phone', async (_name, vote) => {
+    ['6 stars', {}, new EntityVote(13, 6, '')],
+    ['a 5001-character comment', {}, new EntityVote(13, 3, 'x'.repeat(5001))],
+    ['a convention that does not exist', { code: 'nofest2024' }, new EntityVote(13, 3, '')],
+    ['a user id that is not a time-based uuid', { uuid: '0f8fad5b-d9cb-469f-a165-70867728950e' }, new EntityVote(13, 3, '')],
+    ['an item id beyond the safe integers', {}, new EntityVote(2 ** 53, 3, '')],
+    ['a clock before 1970', { now: '1969-12-31 23:59:59.000' }, new EntityVote(13, 3, '')],
+  ])('a vote with %s is refused by the database and kept on the phone', async (_name, over, vote) => {
+    const { code = CODE, uuid = UUID, now } = over as { code?: string; uuid?: string; now?: string };
+    if (now) DateTimeUtils.setProvider(() => DateTimeUtils.parse(now));
     const preferences = new InMemoryKeyValueStore();
     const outbox = new VoteOutbox(preferences, connect().root);
-    const repository = new PresentationVoteRepository(CODE, preferences, outbox, UUID);
+    const repository = new PresentationVoteRepository(code, preferences, outbox, uuid);
     await expect(repository.save(vote)).resolves.toBe('refused');
-    expect(repository.findById(13)).toEqual(new PresentationVote(13, vote.vote, vote.text));
+    expect(repository.findById(vote.id)).toEqual(new PresentationVote(vote.id, vote.vote, vote.text));
     expect(outbox.pending()).toEqual([]);
-    const records = Object.values(((await tree(`prod/raw-feedback/${CODE}`)) ?? {}) as { id: number }[]);
-    expect(records.filter((r) => r.id === 13)).toEqual([]);
+    const records = Object.values(((await tree(`prod/raw-feedback/${code}`)) ?? {}) as { id: number }[]);
+    expect(records.filter((r) => r.id === vote.id)).toEqual([]);
   });
 
   it('accepts a 5000-character comment', async () => {
@@ -126,7 +133,7 @@ describe('vote repositories against the local database', () => {
     expect(new PresentationVoteRepository(CODE, preferences, restarted, UUID).findById(21)?.vote).toBe(5);
   });
 
-  it('takes a retry of a stored record as confirmed and writes nothing new', async () => {
+  it('takes a retry of a stored record as sent and writes nothing new', async () => {
     const preferences = new InMemoryKeyValueStore();
     const { root } = connect();
     const outbox = new VoteOutbox(preferences, root);
@@ -140,7 +147,7 @@ describe('vote repositories against the local database', () => {
     await preferences.setStringList(VoteOutbox.KEY, entries);
     const before = await tree(`prod/raw-feedback/${CODE}`);
     const restarted = new VoteOutbox(preferences, connect().root);
-    await expect(restarted.flush()).resolves.toEqual(['confirmed']);
+    await expect(restarted.flush()).resolves.toEqual(['sent']);
     expect(restarted.pending()).toEqual([]);
     expect(await tree(`prod/raw-feedback/${CODE}`)).toEqual(before);
   });

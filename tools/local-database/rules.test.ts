@@ -7,7 +7,11 @@ const tree = {
     conference: { fest2025: { code: 'fest2025', name: 'Fest' } },
     presentation: { fest2025: [{ id: 1, title: 'A' }] },
     feedback: { fest2025: { '12': { love_count: 3 } } },
-    'raw-feedback': { fest2025: { existing: { id: 1, vote: 4, comment: '', date: '2025-06-07 10:00:00.000', uuid: 'u' } } },
+    'raw-feedback': {
+      fest2025: {
+        '-NzQ3jA8b1Xc9_dEfGhI': { id: 1, vote: 4, comment: '', date: '2025-06-07 10:00:00.000', uuid: 'c0ffee00-1234-11ef-8000-000000000000' },
+      },
+    },
   },
 };
 
@@ -58,11 +62,13 @@ describe('reads', () => {
   });
 });
 
+// Counter transactions, whose rule reads the stored value, are judged in transactionHashCheck.test.ts
+// and rulesTable.test.ts; here plain writes.
 describe('love counters', () => {
   it.each([
-    ['prod/feedback/fest2025/12/love_count', 0],
-    ['prod/feedback/fest2025/7/love_count', 41],
-    ['prod/guest_feedback/fest2025/guest-1/love_count', 2],
+    ['prod/feedback/fest2025/12/love_count', 4],
+    ['prod/feedback/fest2025/7/love_count', 1],
+    ['prod/guest_feedback/fest2025/guest-1/love_count', 0],
     ['prod/stand_feedback/fest2025/stand-1/love_count', 1],
   ])('%s may be set to %j', async (path, value) => {
     await set(ref(db, path), value);
@@ -75,33 +81,17 @@ describe('love counters', () => {
     ['prod/feedback/fest2025/12/love_count', 1.5],
     ['prod/feedback/fest2025/12/love_count', true],
     ['prod/feedback/fest2025/12/love_count', null],
+    ['prod/feedback/fest2025/12/love_count', 1000],
+    ['prod/feedback/fest2025/8/love_count', 2],
+    ['prod/feedback/nofest2025/12/love_count', 1],
     ['prod/feedback/fest2025/abc/love_count', 1],
     ['prod/feedback/fest2025/12', { love_count: 1 }],
     ['prod/feedback/fest2025/12/other', 1],
     ['prod/guest_feedback/fest2025/guest-1/love_count', -1],
+    ['prod/guest_feedback/nofest2025/guest-1/love_count', 1],
     ['prod/stand_feedback/fest2025/stand-1/love_count', 'x'],
   ])('%s may not be set to %j', async (path, value) => {
     await expect(set(ref(db, path), value)).rejects.toThrow(/permission/i);
-  });
-
-  it('counts through transactions, also from several clients at once', async () => {
-    const clients = [connectTestClient(server), connectTestClient(server), connectTestClient(server)];
-    try {
-      const path = 'prod/guest_feedback/fest2025/g-tx/love_count';
-      const inc = (c: TestClient) =>
-        runTransaction(ref(c.db, path), (cur) => (typeof cur === 'number' ? cur : 0) + 1);
-      const results = await Promise.all(clients.flatMap((c) => [inc(c), inc(c), inc(c), inc(c)]));
-      expect(results.every((r) => r.committed)).toBe(true);
-      expect(await readOnce(db, path)).toBe(12);
-
-      const dec = await runTransaction(ref(db, 'prod/feedback/fest2025/99/love_count'), (cur) =>
-        Math.max(0, (typeof cur === 'number' ? cur : 0) - 1),
-      );
-      expect(dec.committed).toBe(true);
-      expect(dec.snapshot.val()).toBe(0);
-    } finally {
-      await Promise.all(clients.map((c) => c.close()));
-    }
   });
 
   it('refuses a transaction result that breaks the rule', async () => {
@@ -145,13 +135,25 @@ describe('ratings', () => {
     await expect(set(push(ref(db, 'prod/raw-feedback/nofest2025')), rating())).rejects.toThrow(/permission/i);
   });
 
-  it('never overwrites or removes a stored rating', async () => {
-    const path = 'prod/raw-feedback/fest2025/existing';
+  it.each([
+    ['a key that is not a push key', 'prod/raw-feedback/fest2025/my-rating', rating()],
+    ['a date out of range', null, rating({ date: '9999-99-99 99:99:99.999' })],
+    ['item id 1e300', null, rating({ id: 1e300 })],
+    ['a uuid of another form', null, rating({ uuid: 'any-text' })],
+  ])('%s is refused', async (_name, path, value) => {
+    const at = path ? ref(db, path) : push(ref(db, 'prod/raw-feedback/fest2025'));
+    await expect(set(at, value)).rejects.toThrow(/permission/i);
+  });
+
+  it('never overwrites or removes a stored rating, and takes the same record again without a change', async () => {
+    const path = 'prod/raw-feedback/fest2025/-NzQ3jA8b1Xc9_dEfGhI';
+    const original = tree.prod['raw-feedback'].fest2025['-NzQ3jA8b1Xc9_dEfGhI'];
     await expect(set(ref(db, path), rating())).rejects.toThrow(/permission/i);
     await expect(set(ref(db, path), null)).rejects.toThrow(/permission/i);
     await expect(set(ref(db, `${path}/vote`), 5)).rejects.toThrow(/permission/i);
+    await set(ref(db, path), original);
     const stored = (await server.read()) as typeof tree;
-    expect(stored.prod['raw-feedback'].fest2025.existing).toEqual(tree.prod['raw-feedback'].fest2025.existing);
+    expect(stored.prod['raw-feedback'].fest2025['-NzQ3jA8b1Xc9_dEfGhI']).toEqual(original);
   });
 });
 
