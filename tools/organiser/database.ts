@@ -15,6 +15,8 @@ export interface DatabaseConnection {
   readonly db: Database;
   /** One read of a node; fails after `timeoutMs` without an answer. */
   read(path: string, timeoutMs?: number): Promise<unknown>;
+  /** Resolves once the client is connected; fails after `timeoutMs`. */
+  connected(timeoutMs?: number): Promise<void>;
   /** Sets the given paths (relative to the root) in one atomic multi-path update. */
   update(values: Record<string, unknown>, timeoutMs?: number): Promise<void>;
   close(): Promise<void>;
@@ -54,6 +56,24 @@ export function connect(url: string): DatabaseConnection {
         timeoutMs,
         `reading ${path}`,
       ),
+    connected: (timeoutMs = 5_000) =>
+      new Promise<void>((resolve, reject) => {
+        let done = false;
+        let stop: (() => void) | undefined;
+        const finish = (error?: Error) => {
+          if (done) return;
+          done = true;
+          clearTimeout(timer);
+          // the first value may arrive before onValue returns its unsubscribe function
+          setTimeout(() => stop?.(), 0);
+          if (error) reject(error);
+          else resolve();
+        };
+        const timer = setTimeout(() => finish(new Error(`${url}: cannot connect within ${timeoutMs / 1000} s (is the database running?)`)), timeoutMs);
+        stop = onValue(ref(db, '.info/connected'), (s) => {
+          if (s.val() === true) finish();
+        });
+      }),
     update: (values, timeoutMs = 60_000) => withTimeout(update(ref(db), values), timeoutMs, 'writing'),
     close: () => deleteApp(app),
   };
@@ -61,6 +81,7 @@ export function connect(url: string): DatabaseConnection {
 
 /** The content of prod as the app can read it, node by node. */
 export async function readProd(connection: DatabaseConnection): Promise<{ prod: Record<string, unknown> }> {
+  await connection.connected();
   const prod: Record<string, unknown> = {};
   for (const node of CONTENT_NODES) {
     const value = await connection.read(`prod/${node}`);

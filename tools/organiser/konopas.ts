@@ -50,7 +50,9 @@ export function parseKonOpasFile(file: string, content: string): KonOpasFile {
     }
     const rest = body.slice(offset, offset + 200);
     if (complete || /^[;()=]/.test(rest) || /^[A-Za-z_$][\w$]*\s*[(.=`[]/.test(rest) || /^(function|new|var|let|const)\b/.test(rest)) {
-      const { line, column } = lineAndColumn(whole, base + offset);
+      // point at the first statement after the data
+      const codeAt = offset + (/^;?\s*/.exec(rest)?.[0].length ?? 0);
+      const { line, column } = lineAndColumn(whole, base + Math.min(codeAt, body.length - 1));
       throw new InputError(
         file,
         `line ${line}, column ${column}`,

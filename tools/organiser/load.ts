@@ -49,6 +49,7 @@ export async function loadTree(tree: unknown, database: string): Promise<LoadRes
   const updates = loadUpdates(tree as { prod: Json });
   const connection = connect(database);
   try {
+    await connection.connected();
     try {
       await connection.update(updates);
     } catch (error) {

@@ -260,7 +260,7 @@ describe('KonOpas', () => {
   it('refuses a file with code in it, naming the line, and never runs it', () => {
     const run = () => parseKonOpasFile('program.js', 'prog = [{"id":"1","title":"x"}];\nglobalThis.hacked = true;\n');
     expect(run).toThrow(InputError);
-    expect(run).toThrow(/^program\.js: line 1, column 32: holds code, not only data after "prog ="/);
+    expect(run).toThrow(/^program\.js: line 2, column 1: holds code, not only data after "prog ="/);
     expect((globalThis as Json).hacked).toBeUndefined();
     expect(() => parseKonOpasFile('p.js', 'prog = [{"id": alert(1)}]')).toThrow(/^p\.js: line 1, column 16: holds code/);
     expect(() => parseKonOpasFile('p.js', 'document.write("x")')).toThrow(/^p\.js: line 1: a KonOpas file starts with "prog = \[" or "people = \["/);
