@@ -144,6 +144,18 @@ describe('load', () => {
     expect(await guarded.read()).toBeNull();
   });
 
+  it('writes a multi-path update for the Firebase command-line tool: per-convention nodes whole, speakers one by one', async () => {
+    const tree = frabTree();
+    tree.prod.speaker = Object.values(tree.prod.speaker); // a speaker list as an array works as well
+    const out = path.join(dir, 'updates.json');
+    const result = await tool('load', file('tree-for-cli.json', JSON.stringify(tree)), '--updates', out);
+    expect([result.code, result.stdout]).toEqual([0, expect.stringMatching(/firebase database:update \/ .*updates\.json/)]);
+    const updates = JSON.parse(readFileSync(out, 'utf8'));
+    const speakerIds = (tree.prod.speaker as Json[]).map((s) => s.id);
+    expect(Object.keys(updates).sort()).toEqual(['prod/conference/camp', 'prod/presentation/camp', ...speakerIds.map((id) => `prod/speaker/${id}`)].sort());
+    expect(updates['prod/presentation/camp']).toEqual(tree.prod.presentation.camp);
+  });
+
   it('from the command line: exit 1 and a message when nothing answers', async () => {
     const result = await tool('load', file('ok.json', JSON.stringify(frabTree())), '--database', 'ws://127.0.0.1:1');
     expect(result.code).toBe(1);

@@ -1,17 +1,18 @@
 // Puts a checked tree into a running database, so the programme can be seen in the app.
 //
 //   npx tsx tools/organiser/load.ts tree.json [--database ws://127.0.0.1:5000]
+//   npx tsx tools/organiser/load.ts tree.json --updates updates.json   (for `firebase database:update /`)
 //
 // Refuses a tree that hides content from visitors (see validate.ts). Each convention's nodes are
 // replaced whole; speakers are added or replaced one by one, so other conventions' speakers
 // stay. The write is one multi-path update: it lands whole or not at all.
 import { parseArgs, runTool, stringOption } from './cli';
 import { connect, DEFAULT_DATABASE, readProd } from './database';
-import { readText } from './files';
+import { readText, writeAtomically } from './files';
 import { parseJson, UsageError } from './inputError';
 import { formatReport, validateTree } from './validateTree';
 
-export const LOAD_USAGE = 'usage: npx tsx tools/organiser/load.ts TREE.json [--database ws://127.0.0.1:5000]';
+export const LOAD_USAGE = 'usage: npx tsx tools/organiser/load.ts TREE.json [--database ws://127.0.0.1:5000 | --updates FILE]';
 
 const PER_CONVENTION = ['conference', 'presentation', 'guest', 'stand', 'announcement'] as const;
 
@@ -72,12 +73,28 @@ export async function loadTree(tree: unknown, database: string): Promise<LoadRes
   }
 }
 
+/** Checks the tree and writes the paths and values of a load as one JSON document, for the Firebase command-line tool. */
+export function writeUpdates(tree: unknown, file: string): number {
+  const report = validateTree(tree);
+  if (!report.valid) throw new Error(`the tree hides content from visitors; nothing was written:\n${formatReport(report)}`);
+  const updates = loadUpdates(tree as { prod: Json });
+  writeAtomically(file, `${JSON.stringify(updates, null, 1)}\n`);
+  return Object.keys(updates).length;
+}
+
 async function main(): Promise<number> {
-  const args = parseArgs(process.argv.slice(2), ['database']);
+  const args = parseArgs(process.argv.slice(2), ['database', 'updates']);
   if (args.inputs.length !== 1) throw new UsageError('give one tree file');
   const file = args.inputs[0];
-  const database = stringOption(args, 'database') ?? DEFAULT_DATABASE;
   const tree = parseJson(file, readText(file).replace(/^\uFEFF/, ''));
+  const updatesFile = stringOption(args, 'updates');
+  if (updatesFile) {
+    if (args.options.has('database')) throw new UsageError('give --database or --updates, not both');
+    const count = writeUpdates(tree, updatesFile);
+    console.log(`${updatesFile}: ${count} paths; load them with: firebase database:update / ${updatesFile} --project PROJECT`);
+    return 0;
+  }
+  const database = stringOption(args, 'database') ?? DEFAULT_DATABASE;
   const { written, report } = await loadTree(tree, database);
   console.log(`${file}: ${written} nodes written to ${database}. The database now holds:\n${formatReport(report)}`);
   return report.valid ? 0 : 1;
