@@ -1,9 +1,16 @@
+const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
 const { withSingleMaterialIconFont } = require('./tools/icons/singleMaterialIconFont');
 
 const config = getDefaultConfig(__dirname);
 // the privacy policy text and the QR reader's WebAssembly module ship as assets
 config.resolver.assetExts.push('md', 'wasm');
+
+// the local database's data files change on every write: they are no source, and watching them
+// would rebuild the bundle on every love or rating
+const runtimeData = path.join(__dirname, 'tools', 'local-database', 'data');
+const escaped = runtimeData.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+config.resolver.blockList = [...[config.resolver.blockList ?? []].flat(), new RegExp(`^${escaped}([\\/].*)?$`)];
 
 // one Material Design Icons font for the Markdown renderer, Paper and the app
 module.exports = withSingleMaterialIconFont(config);

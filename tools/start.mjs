@@ -3,6 +3,8 @@ import { spawn } from 'node:child_process';
 
 const dbPort = process.env.LOCAL_DATABASE_PORT ?? '5000';
 const webPort = process.env.WEB_PORT ?? '8081';
+// the dev server listens on this machine only, unless WEB_HOST asks for "lan" or "tunnel"
+const webHost = process.env.WEB_HOST ?? 'localhost';
 const children = [];
 
 function run(name, command, args, env = {}) {
@@ -38,9 +40,26 @@ process.on('SIGINT', () => stop(0));
 process.on('SIGTERM', () => stop(0));
 
 run('local database', process.execPath, ['tools/local-database/server.js', 'serve', '--port', dbPort]);
-run('web', 'npx', ['expo', 'start', '--web', '--port', webPort], {
+run('web', 'npx', ['expo', 'start', '--web', '--port', webPort, '--host', webHost], {
   EXPO_OFFLINE: '1',
   BROWSER: 'none',
   EXPO_PUBLIC_LOCAL_DATABASE_PORT: dbPort,
 });
-console.log(`\nTravorin: open http://localhost:${webPort} (local database on port ${dbPort}). Ctrl-C stops both.\n`);
+
+/** Resolves once the dev server answers its page. */
+async function pageAnswers(url) {
+  while (!stopping) {
+    try {
+      const response = await fetch(url, { signal: AbortSignal.timeout(2000) });
+      if (response.ok) return true;
+    } catch {
+      // not listening yet
+    }
+    await new Promise((resolve) => setTimeout(resolve, 500));
+  }
+  return false;
+}
+
+if (await pageAnswers(`http://127.0.0.1:${webPort}/`)) {
+  console.log(`\nTravorin: open http://localhost:${webPort} (local database on port ${dbPort}). Ctrl-C stops both.\n`);
+}
