@@ -34,6 +34,17 @@ export function idOf(identifier: string): number | undefined {
   return /^\d{1,15}$/.test(identifier) ? Number(identifier) : undefined;
 }
 
+/** The moment of a pending date trigger, where the platform reports one. */
+export function triggerDate(trigger: unknown): Date | undefined {
+  if (typeof trigger !== 'object' || trigger === null) return undefined;
+  const { date, value, timestamp } = trigger as Record<string, unknown>;
+  for (const candidate of [date, value, timestamp]) {
+    const at = candidate instanceof Date ? candidate : typeof candidate === 'number' ? new Date(candidate) : undefined;
+    if (at && Number.isFinite(at.getTime())) return at;
+  }
+  return undefined;
+}
+
 /** The phone's notification scheduler through expo-notifications. */
 export class ExpoNotificationScheduler implements NotificationScheduler {
   private tapSubscription: { remove(): void } | undefined;
@@ -73,7 +84,8 @@ export class ExpoNotificationScheduler implements NotificationScheduler {
       const id = idOf(request.identifier);
       if (id === undefined) continue;
       const { title, body, data } = request.content;
-      result.push({ id, payload: payloadOf(data), title: title ?? undefined, body: body ?? undefined });
+      const at = triggerDate(request.trigger);
+      result.push({ id, payload: payloadOf(data), title: title ?? undefined, body: body ?? undefined, ...(at && { at }) });
     }
     return result;
   }
@@ -115,6 +127,17 @@ export class ExpoNotificationScheduler implements NotificationScheduler {
   }
 
   async openAppSettings(): Promise<void> {
+    if (Platform.OS === 'android') {
+      const [notifications, exact] = await Promise.all([
+        Notifications.getPermissionsAsync(),
+        Notifications.getExactAlarmPermissionsAsync(),
+      ]);
+      // only exact alarms missing: their own page ("Alarms & reminders"); back when the user returns
+      if (notifications.granted && !exact.granted) {
+        await Notifications.requestExactAlarmPermissionsAsync();
+        return;
+      }
+    }
     await Linking.openSettings();
   }
 }

@@ -37,6 +37,9 @@ export interface NotificationScheduler {
   cancel(id: number): Promise<void>;
   cancelAll(): Promise<void>;
   exactAlarmStatus(): Promise<ExactAlarmStatus>;
-  /** Opens the app's page in the system settings. */
+  /**
+   * Opens the system settings where what reminders lack is granted: the exact-alarm page when
+   * only exact alarms are missing (Android 12+), the app's page otherwise.
+   */
   openAppSettings(): Promise<void>;
 }

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Chip, Divider, List, Menu, RadioButton, Switch, Text, TouchableRipple, useTheme } from 'react-native-paper';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Chip, Divider, List, Menu, Switch, Text, TouchableRipple, useTheme } from 'react-native-paper';
 import {
   reminderLeadTimes,
   UserPreferences,
@@ -8,6 +9,7 @@ import {
   type ThemeMode,
 } from '../preferences/UserPreferences';
 import { useAppServices } from '../shell/AppServices';
+import { ExactAlarmNote } from './ExactAlarmNote';
 import { ProgressOverlay } from './ProgressOverlay';
 import { TestNotificationWidget } from './TestNotificationWidget';
 import { useUserPreference } from './useSetting';
@@ -100,6 +102,7 @@ export function SettingsView() {
             onClose={() => setLeadTimeMenu(false)}
             onChoose={changeLeadTime}
           />
+          <ExactAlarmNote scheduler={notifications.notificationService.scheduler} />
           <TestNotificationWidget notificationService={notifications.notificationService} />
           <Divider />
           <SectionTitle>Motyw</SectionTitle>
@@ -180,16 +183,23 @@ interface RadioProps {
 }
 
 function SettingsRadio({ label, selected, onPress, extra }: RadioProps) {
+  const theme = useTheme();
   return (
     <TouchableRipple
       onPress={onPress}
       accessibilityRole="radio"
       accessibilityLabel={label}
       accessibilityState={{ checked: selected }}
+      aria-checked={selected}
     >
       <View style={styles.radioRow}>
-        <View importantForAccessibility="no-hide-descendants" accessibilityElementsHidden>
-          <RadioButton value={label} status={selected ? 'checked' : 'unchecked'} onPress={onPress} />
+        {/* drawn, not a second control: the whole row is the radio button */}
+        <View style={styles.radioMark} aria-hidden importantForAccessibility="no-hide-descendants" accessibilityElementsHidden>
+          <MaterialCommunityIcons
+            name={selected ? 'radiobox-marked' : 'radiobox-blank'}
+            size={24}
+            color={selected ? theme.colors.primary : theme.colors.onSurfaceVariant}
+          />
         </View>
         <Text variant="bodyLarge" style={styles.radioLabel}>
           {label}
@@ -206,6 +216,7 @@ const styles = StyleSheet.create({
   section: { paddingHorizontal: 16, paddingTop: 16, paddingBottom: 4 },
   radioRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, paddingVertical: 4 },
   radioLabel: { marginLeft: 8 },
+  radioMark: { width: 36, height: 36, alignItems: 'center', justifyContent: 'center' },
   chip: { marginLeft: 8 },
   chipText: { fontSize: 11, lineHeight: 14, marginVertical: 2, marginHorizontal: 6 },
 });
