@@ -48,7 +48,8 @@ function defaultId(): string {
  *
  * Order: at most one change per counter is in flight. A change made while its counter waits for
  * an answer (or for a retry) is only queued; once the answer is in, the counter's owed changes go
- * as one net change (at once after a commit, at the retry after a failure). A late love can
+ * as their net change, one step per transaction (at once after a commit, at the retry after a
+ * failure). A late love can
  * therefore never land after the unlove that followed it, which the floor at 0 would have
  * absorbed.
  *
@@ -62,7 +63,7 @@ function defaultId(): string {
  * phones move the same counter, and phones that wrote from the same value leave the same result.
  * A change whose answer was lost is therefore owed again (and folded with what followed it). Each
  * such change can leave its counter off by one, never more; with one change per counter in flight,
- * a broken connection leaves at most one such change per counter.
+ * a broken connection leaves at most one such change per counter on this phone.
  */
 export class LoveCountSender implements LoveCounter {
   private queue: QueuedChange[];
