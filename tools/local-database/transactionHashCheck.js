@@ -47,6 +47,9 @@ function isStale(server, ws, message) {
   if (!body || body.h === undefined || typeof body.p !== 'string') return false;
   const path = body.p.replace(/^\/+|\/+$/g, '');
   if (path.split('/').includes('.priority')) return false;
+  // The answer carries the stored value: only where anyone may read it (else firebase-server's
+  // own order stands, and the rules refuse the write first).
+  if (!server.targaryen.as(null).read(path).allowed) return false;
   let stored;
   (path ? server.baseRef.child(path) : server.baseRef).once('value', (snap) => {
     stored = snap.exportVal();

@@ -16,7 +16,13 @@ interface Server {
 }
 
 const COUNTER = 'prod/feedback/fest2025/12/love_count';
-const tree = { prod: { conference: { fest2025: { code: 'fest2025' } }, feedback: { fest2025: { 12: { love_count: 5 } } } } };
+const tree = {
+  prod: {
+    conference: { fest2025: { code: 'fest2025' } },
+    feedback: { fest2025: { 12: { love_count: 5 } } },
+    'raw-feedback': { fest2025: { '-NzQ3jA8b1Xc9_dEfGhI': { id: 1, vote: 4, comment: 'tajne', date: '2025-06-07 10:00:00.000', uuid: 'u' } } },
+  },
+};
 
 let server: Server;
 let port: number;
@@ -77,12 +83,22 @@ describe('counter transactions under the one-step rule', () => {
   });
 
   it.each([
-    ['+2', (c: unknown) => (c as number) + 2],
+    ['by +2', (c: unknown) => (c as number) + 2],
     ['to 10^12', () => 1e12],
-  ])('a transaction that jumps by %s is still refused', async (_name, update) => {
+  ])('a transaction that jumps %s is still refused', async (_name, update) => {
     const db = client();
     await new Promise((resolve) => onValue(ref(db, COUNTER), resolve, { onlyOnce: true }));
     await expect(runTransaction(ref(db, COUNTER), update)).rejects.toThrow(/permission/i);
     expect(await stored()).toBe(5);
+  });
+
+  it('never answers with a value the client may not read', async () => {
+    const seen: unknown[] = [];
+    const attempt = runTransaction(ref(client(), 'prod/raw-feedback/fest2025'), (current) => {
+      seen.push(current);
+      return { x: 1 };
+    });
+    await expect(attempt).rejects.toThrow(/permission/i);
+    expect(seen.every((value) => value === null)).toBe(true);
   });
 });
