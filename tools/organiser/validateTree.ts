@@ -270,6 +270,17 @@ function checkConvention(
   };
 }
 
+/** Runs `read` without the app's debug log lines (the report gives the reasons itself). */
+function quietly<T>(read: () => T): T {
+  const debug = console.debug;
+  console.debug = () => {};
+  try {
+    return read();
+  } finally {
+    console.debug = debug;
+  }
+}
+
 /** Checks a whole tree, `{"prod": {...}}`. */
 export function validateTree(tree: unknown): TreeReport {
   const findings: Finding[] = [];
@@ -290,7 +301,7 @@ export function validateTree(tree: unknown): TreeReport {
   // The convention list as the app reads it: a record that is not a map fails the whole list.
   let conventionList: ListReport;
   try {
-    const listed = eventToList(snapshotOf('conference', prod.conference), ConferenceInfoDesSer.fromMap);
+    const listed = quietly(() => eventToList(snapshotOf('conference', prod.conference), ConferenceInfoDesSer.fromMap));
     conventionList = { read: listed.length, unreadable: entriesOf(prod.conference).length - listed.length };
   } catch (error) {
     const failure = `${reason(error)}: the convention list fails, visitors see no conventions`;
