@@ -1,3 +1,4 @@
+import { Subject, filter, map } from 'rxjs';
 import { PresentationStreamDao } from '../data/PresentationStreamDao';
 import { DateTimeUtils } from '../model/dateTimeUtils';
 import { presentationRecord } from '../model/testing/presentations';
@@ -28,6 +29,16 @@ async function setup(programme: Record<string, unknown>[], loved: number[], stor
   await notifications.init();
   const lovedSet = new Set(loved);
   const isLoved = { isPresentationLoved: (c: string, id: number) => c === code && lovedSet.has(id) };
+  // loving as the love service does it: the flag, then the item's loved-state stream
+  const lovedChanges = new Subject<number>();
+  const love = {
+    isLovedStream: (item: { id: number }) => lovedChanges.pipe(filter((id) => id === item.id), map(() => true)),
+  };
+  const loveItem = async (id: number) => {
+    lovedSet.add(id);
+    lovedChanges.next(id);
+    await follower.whenIdle();
+  };
   const sources = {
     presentations: (c: string) => dao.listAll(c),
     conferences: async () => [{ code, isPast: () => false }],
@@ -35,7 +46,7 @@ async function setup(programme: Record<string, unknown>[], loved: number[], stor
   const reminders = new PresentationNotificationService(notifications, sources, isLoved, store);
   const follower = new PlanFollowService({ store, reminders, notifications, loved: isLoved, sources });
   for (const item of await dao.listAll(code)) if (lovedSet.has(item.id)) await reminders.scheduleForPresentation(code, item);
-  const subscription = follower.follow(code, dao.streamAll(code));
+  const subscription = follower.follow(code, dao.streamAll(code), love);
   await follower.whenIdle();
   const change = async (list: Record<string, unknown>[]) => {
     await database.set(path, list);
@@ -53,7 +64,7 @@ async function setup(programme: Record<string, unknown>[], loved: number[], stor
       .deliverDue(new Date(now.getTime() + 5000))
       .filter((request) => request.payload.startsWith('plan_change_'))
       .map((request) => request.body);
-  return { follower, subscription, change, reminderTimes, notices, scheduler, database, store };
+  return { follower, subscription, change, loveItem, reminderTimes, notices, scheduler, database, store };
 }
 
 beforeEach(() => {
@@ -122,6 +133,14 @@ describe('PlanFollowService', () => {
     expect(world.store.getStringList(`${code}_reminder_plan`)).toEqual([
       JSON.stringify({ id: 1, title: 'Otwarcie', start: new Date(2024, 5, 7, 14, 0).getTime(), location: 'Sala A' }),
     ]);
+    world.subscription.unsubscribe();
+  });
+
+  it('keeps an item loved after the last delivery in the plan, so its next move is told', async () => {
+    const world = await setup([record(1, 'Otwarcie', '10:00'), record(2, 'Panel', '11:00')], [1]);
+    await world.loveItem(2);
+    await world.change([record(1, 'Otwarcie', '10:00'), record(2, 'Panel', '16:00')]);
+    expect(world.notices()).toEqual(['Zmiana w planie: «Panel» przeniesiono na 16:00, Sala A']);
     world.subscription.unsubscribe();
   });
 

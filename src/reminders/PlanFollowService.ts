@@ -1,4 +1,4 @@
-import type { Observable, Subscription } from 'rxjs';
+import { map, merge, of, switchMap, type Observable, type Subscription } from 'rxjs';
 import { DateTimeUtils } from '../model/dateTimeUtils';
 import type { Presentation } from '../model/Presentation';
 import type { KeyValueStore } from '../platform/KeyValueStore';
@@ -70,9 +70,20 @@ export class PlanFollowService {
     );
   }
 
-  /** Checks every delivery of the programme stream until unsubscribed. */
-  follow(code: string, programme: Observable<readonly Presentation[]>): Subscription {
-    return programme.subscribe({
+  /**
+   * Checks every delivery of the programme stream until unsubscribed, and checks the last one
+   * again whenever one of its items is loved or unloved, so that the plan holds a just loved item
+   * as it was when loved (a change in the next delivery is then told).
+   */
+  follow(
+    code: string,
+    programme: Observable<readonly Presentation[]>,
+    love?: { isLovedStream(item: Presentation): Observable<boolean> },
+  ): Subscription {
+    const deliveries = love
+      ? programme.pipe(switchMap((items) => merge(of(items), ...items.map((item) => love.isLovedStream(item).pipe(map(() => items))))))
+      : programme;
+    return deliveries.subscribe({
       next: (list) => void this.check(code, list).catch(() => undefined),
       error: (error: unknown) => console.log(`plan of ${code} not followed: ${String(error)}`),
     });
@@ -93,6 +104,7 @@ export class PlanFollowService {
     const { store, reminders, notifications, loved } = this.options;
     const now = DateTimeUtils.now();
     const { changes, plan } = planChanges(this.readPlan(code), programme, (id) => loved.isPresentationLoved(code, id), now);
+    if (changes.length > 0) console.log(`plan of ${code}: ${changes.map((change) => `${change.kind} ${change.before.id}`).join(', ')}`);
     await store.setStringList(
       `${code}${reminderPlanSuffix}`,
       plan.map((entry) => JSON.stringify(entry)),

@@ -1,0 +1,184 @@
+import { readFileSync } from 'fs';
+import ICAL from 'ical.js';
+import * as path from 'path';
+import type { Page } from 'playwright-core';
+import { planClashes } from '../src/model/planClashes';
+import type { Presentation } from '../src/model/Presentation';
+import { startServer, type LocalDatabaseServer } from '../tools/local-database/server';
+import { artifacts, E2E_DATABASE_PORT, startHarness, type Harness } from './support/harness';
+import { dayList, dayTab, eventually, programmeRow, rowHeart, runningConvention, settle, waitForProgramme } from './support/journeys';
+
+jest.setTimeout(240_000);
+
+let harness: Harness;
+let changed: LocalDatabaseServer | undefined;
+beforeAll(async () => {
+  harness = await startHarness();
+});
+afterAll(async () => {
+  await changed?.close();
+  await harness?.close();
+});
+
+const convention = runningConvention();
+const tomorrow = convention.todayIndex + 1;
+const day = dayList(convention, tomorrow);
+
+// Two loved items of tomorrow that overlap, in the order the day shows them.
+const clashing = planClashes(day.filter((item) => !item.isPermanent));
+const first = day.find((item) => clashing.has(item.id))!;
+const second = day.find((item) => item !== first && clashing.get(first.id)!.includes(item))!;
+
+/** Notifications the page shows, recorded instead of shown (plain text: it runs in the page as it is). */
+const recordNotifications = `
+  window.__shown = [];
+  function RecordedNotification(title, options) {
+    window.__shown.push({ title: title, body: options.body });
+    this.onclick = null;
+  }
+  RecordedNotification.prototype.close = function () {};
+  RecordedNotification.permission = 'granted';
+  RecordedNotification.requestPermission = function () { return Promise.resolve('granted'); };
+  window.Notification = RecordedNotification;
+`;
+
+const shownNotices = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __shown: { body: string }[] }).__shown.map((notice) => notice.body));
+
+/** The web scheduler's pending list as "payload @ local time". */
+const pendingReminders = (page: Page) =>
+  page.evaluate(() => {
+    const key = Object.keys(localStorage).find((name) => name.includes('web_pending_notifications'));
+    const raw = key ? JSON.parse(localStorage.getItem(key)!) : undefined;
+    const list: string[] = raw?.v ?? [];
+    return list
+      .map((text) => JSON.parse(text) as { payload: string; at: number })
+      .filter((entry) => entry.payload.startsWith('presentation_'))
+      .map((entry) => {
+        const at = new Date(entry.at);
+        return `${entry.payload} @ ${String(at.getHours()).padStart(2, '0')}:${String(at.getMinutes()).padStart(2, '0')}`;
+      })
+      .sort();
+  });
+
+const reminderAt = (item: Presentation, time: string) => `presentation_${convention.code}_${item.id} @ ${time}`;
+const minus5 = (time: string) => {
+  const [h, m] = time.split(':').map(Number);
+  const total = h! * 60 + m! - 5;
+  return `${String(Math.floor(total / 60)).padStart(2, '0')}:${String(total % 60).padStart(2, '0')}`;
+};
+
+/** The seed with one item moved to 14:00 and another one removed. */
+function changedSeed(moved: Presentation, removed: Presentation) {
+  const seed = JSON.parse(readFileSync(path.join(artifacts, 'seed.json'), 'utf8'));
+  const stored = seed.prod.presentation[convention.code];
+  const entries: [string, Record<string, unknown> | null][] = Array.isArray(stored) ? stored.map((v, i) => [String(i), v]) : Object.entries(stored);
+  const next: Record<string, unknown> = {};
+  for (const [key, value] of entries) {
+    if (!value || value.id === removed.id) continue;
+    next[key] = value.id === moved.id ? { ...value, start: '14:00', end: '15:00' } : value;
+  }
+  seed.prod.presentation[convention.code] = next;
+  return seed;
+}
+
+describe('my plan', () => {
+  it('marks clashes, exports the plan as a calendar file, and reminders follow a programme change', async () => {
+    expect(first && second).toBeTruthy();
+    const context = await harness.newContext({ permissions: ['notifications'] });
+    await context.addInitScript({ content: recordNotifications });
+    const page = await context.newPage();
+    await page.goto(`${harness.url}/conferenceList/${convention.code}`);
+    await waitForProgramme(page);
+    await dayTab(page, convention.days[tomorrow]!).click();
+
+    await rowHeart(page, first.title).click();
+    await rowHeart(page, second.title).click();
+    const mark = page.getByLabel(new RegExp(`^Koliduje z: .*«${second.title.replace(/[()]/g, '\\$&')}»`));
+    await mark.first().waitFor();
+    await expect(page.getByText('Koliduje', { exact: true }).count()).resolves.toBe(2);
+    await eventually(() => pendingReminders(page), (list) =>
+      expect(list).toEqual([reminderAt(first, minus5(first.startTime)), reminderAt(second, minus5(second.startTime))].sort()),
+    );
+    await settle(page);
+    await harness.screenshot(page, 'plan-clash-list-light');
+    await page.emulateMedia({ colorScheme: 'dark' });
+    await settle(page);
+    await harness.screenshot(page, 'plan-clash-list-dark');
+    await page.emulateMedia({ colorScheme: 'light' });
+
+    // The details page names the other item; its link opens it.
+    await programmeRow(page, first.title).click();
+    const link = page.getByRole('link', { name: `Koliduje z: «${second.title}». Otwórz` });
+    await link.waitFor();
+    await settle(page);
+    await harness.screenshot(page, 'plan-clash-details-light');
+    await page.emulateMedia({ colorScheme: 'dark' });
+    await settle(page);
+    await harness.screenshot(page, 'plan-clash-details-dark');
+    await page.emulateMedia({ colorScheme: 'light' });
+    await link.click();
+    await page.getByRole('link', { name: `Koliduje z: «${first.title}». Otwórz` }).waitFor();
+    await page.goBack();
+    await page.goBack();
+    await waitForProgramme(page);
+
+    // One calendar file with both items, read back by a calendar parser.
+    await page.getByRole('button', { name: 'Więcej' }).click();
+    await page.getByRole('menuitem', { name: 'Eksportuj plan do kalendarza' }).waitFor();
+    await harness.screenshot(page, 'plan-menu-light');
+    const download = page.waitForEvent('download');
+    await page.getByRole('menuitem', { name: 'Eksportuj plan do kalendarza' }).click();
+    const file = await download;
+    expect(file.suggestedFilename()).toMatch(/-moj-plan\.ics$/);
+    const text = readFileSync((await file.path())!, 'utf8');
+    const calendar = new ICAL.Component(ICAL.parse(text));
+    const events = calendar.getAllSubcomponents('vevent').map((event) => new ICAL.Event(event));
+    expect(events.map((event) => [event.uid, event.summary]).sort()).toEqual(
+      [first, second].map((item) => [`${convention.code}-${item.id}@travorin`, item.title]).sort(),
+    );
+    await page.getByText('Wyeksportowano plan: 2 punkty programu').waitFor();
+
+    // Clashing loved boxes of the timetable get an outline.
+    await page.getByRole('button', { name: 'Więcej' }).click();
+    await page.getByRole('menuitem', { name: 'Widok tabeli' }).click();
+    await page.getByTestId('timetable').waitFor();
+    const box = page.getByRole('button', { name: `${first.title}, ${first.startTime} - ${first.endTime}` });
+    await box.scrollIntoViewIfNeeded();
+    await expect(box.evaluate((element) => getComputedStyle(element).borderTopWidth)).resolves.toBe('2px');
+    await settle(page);
+    await harness.screenshot(page, 'plan-clash-timetable-light');
+    await page.emulateMedia({ colorScheme: 'dark' });
+    await settle(page);
+    await harness.screenshot(page, 'plan-clash-timetable-dark');
+    await page.emulateMedia({ colorScheme: 'light' });
+
+    // The organisers move the first item to 14:00 and drop the second one; the app that starts
+    // next compares its plan with the programme. (The web client does not reconnect to a
+    // restarted local database, so the change is seen at the next start.)
+    await harness.database.close();
+    changed = await startServer({
+      port: E2E_DATABASE_PORT,
+      tree: changedSeed(first, second),
+      rulesFile: path.join(__dirname, '..', 'database.rules.json'),
+    });
+    await page.goto(`${harness.url}/`);
+    await eventually(
+      () => shownNotices(page),
+      (notices) =>
+        expect(notices.sort()).toEqual(
+          [`Zmiana w planie: «${first.title}» przeniesiono na 14:00, ${first.fullLocation}`, `Odwołano: «${second.title}»`].sort(),
+        ),
+      30_000,
+    );
+    await expect(pendingReminders(page)).resolves.toEqual([reminderAt(first, '13:55')]);
+
+    // The next start finds the plan up to date: nothing is told twice.
+    await page.reload();
+    await page.getByRole('button', { name: convention.name }).waitFor();
+    await settle(page, 3000);
+    await expect(shownNotices(page)).resolves.toEqual([]);
+    await expect(pendingReminders(page)).resolves.toEqual([reminderAt(first, '13:55')]);
+    await context.close();
+  });
+});
