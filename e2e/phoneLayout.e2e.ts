@@ -121,6 +121,24 @@ describe('phone layout', () => {
       );
       expect(label).toBe(name(hall[i]!));
     }
+    // one finger pans the grid, not the page
+    const grid = await boxOf(page.getByTestId('timetable-grid'));
+    const cdp = await context.newCDPSession(page);
+    const at = (x: number, y: number) => [{ x, y, id: 1 }];
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(grid.x + 300, grid.y + 400) });
+    for (let step = 1; step <= 10; step++) {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(grid.x + 300 - 20 * step, grid.y + 400 - 20 * step) });
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    const offset = await page.getByTestId('timetable-content').evaluate((element) => {
+      const matrix = new DOMMatrixReadOnly(getComputedStyle(element).transform);
+      return { x: matrix.m41, y: matrix.m42 };
+    });
+    expect(offset.x).toBeLessThan(-100);
+    expect(offset.y).toBeLessThan(-100);
+    expect(await page.evaluate(() => window.visualViewport?.scale ?? 1)).toBe(1);
+    await cdp.detach();
+
     // with only loved ones asked for, the dimmed boxes stay opaque
     await page.getByRole('button', { name: 'Pokaż tylko ulubione' }).click();
     await page.getByRole('button', { name: 'Pokaż wszystkie punkty programu' }).waitFor();
