@@ -1,0 +1,4 @@
+import { InMemoryCacheStore } from './InMemoryCacheStore';
+import { cacheStoreContract } from './testing/cacheStoreContract';
+
+cacheStoreContract('InMemoryCacheStore', async () => new InMemoryCacheStore());
