@@ -48,4 +48,17 @@ describe('VenueMapsView', () => {
     await act(async () => fireEvent.press(screen.getByRole('tab', { name: 'Poziom 2' })));
     expect(selected()).toBe(2);
   });
+
+  it('draws only the chosen map, afresh each time its tab is chosen', async () => {
+    await show(3);
+    const shownFiles = () => screen.getAllByTestId('map-picture').map(pictureUri);
+    expect(shownFiles()).toEqual([maps(3)[0]!.file]);
+    const first = screen.getByTestId('map-view');
+    await act(async () => fireEvent.press(screen.getByRole('tab', { name: 'Poziom 1' })));
+    expect(shownFiles()).toEqual([maps(3)[1]!.file]);
+    await act(async () => fireEvent.press(screen.getByRole('tab', { name: 'Poziom 0' })));
+    expect(shownFiles()).toEqual([maps(3)[0]!.file]);
+    // a new view, so the map is fitted again rather than left as it was zoomed
+    expect(screen.getByTestId('map-view')).not.toBe(first);
+  });
 });
