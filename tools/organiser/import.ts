@@ -49,7 +49,9 @@ export function importProgramme(inputs: readonly { file: string; content: string
   if (options.from === 'schedule-json') {
     const sources = inputs.map(({ file, content }) => ({ file, value: parseJson(file, content.replace(/^\uFEFF/, '')) }));
     const read = readSchedule(sources, options);
-    const built = buildTree({ ...read.convention, locationText: options.location ?? '', description: options.description ?? '' }, read.events, { guests: options.guests });
+    // tracks, when the export has them, tell items apart better than the few kinds
+    const colourByBlock = read.events.some((e) => e.block !== e.type);
+    const built = buildTree({ ...read.convention, locationText: options.location ?? '', description: options.description ?? '' }, read.events, { guests: options.guests, colourByBlock });
     return { tree: built.tree, skipped: read.skipped, notes: [...read.notes, ...built.notes] };
   }
   const files = inputs.map(({ file, content }) => parseKonOpasFile(file, content));

@@ -132,9 +132,18 @@ describe('schedule JSON events', () => {
     expect(spispy.photo_url).toMatch(/^https:\/\/fahrplan\.events\.ccc\.de\/system\/events\/logos\//);
   });
 
-  it('type becomes the kind and track the block, with the kind\'s icon', () => {
+  it('type becomes the kind with its icon, track the block with a colour of its own', () => {
     const { items } = run(frab());
-    expect(byTitle(items, 'OpenCodes')).toMatchObject({ type: 'lecture', block: 'Art & Culture', icon: 'microphone', icon_background_color: 'blue' });
+    const blocks = items.map((i) => `${i.type}/${i.icon} ${i.block}/${i.icon_background_color}`);
+    expect(blocks).toEqual([
+      'lecture/microphone Hardware & Making/blueGrey',
+      'lecture/microphone Art & Culture/indigo',
+      'lecture/microphone Entertainment/purple',
+      'lecture/microphone CCC/deepOrange',
+    ]);
+    // without tracks the colour follows the kind
+    const untracked = run(frab((events) => events.forEach((e) => delete e.track))).items;
+    expect(untracked.map((i) => `${i.block}/${i.icon_background_color}`)).toEqual(['lecture/blue', 'lecture/blue', 'lecture/blue', 'lecture/blue']);
   });
 
   it('one room under two spellings is one lane; an event listed twice is imported once', () => {

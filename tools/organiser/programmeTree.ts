@@ -56,6 +56,19 @@ export interface Skipped {
 export interface BuildOptions {
   /** How many people, those with the most items, become guests (0: none). */
   readonly guests?: number;
+  /** Colour items by their block (a track) rather than by their kind. */
+  readonly colourByBlock?: boolean;
+}
+
+/**
+ * Colours told apart in the timetable, given to blocks in the order of their names; all dark
+ * enough for its white text (contrast 3:1 or more).
+ */
+const BLOCK_COLOURS = ['indigo', 'deepOrange', 'purple', 'blueGrey', 'red', 'brown', 'deepPurple', 'pink', 'blue'];
+
+function blockColours(events: readonly ImportedEvent[]): Map<string, string> {
+  const blocks = [...new Set(events.map((e) => e.block))].sort(compareNames);
+  return new Map(blocks.map((block, i) => [block, BLOCK_COLOURS[i % BLOCK_COLOURS.length]]));
 }
 
 export type Tree = { prod: Record<string, unknown> };
@@ -89,6 +102,7 @@ export function buildTree(convention: ConventionDetails, events: readonly Import
 
   const speakers = new Map<string, ImportedPerson>();
   const itemsOf = new Map<string, ImportedEvent[]>();
+  const colours = options.colourByBlock ? blockColours(events) : undefined;
   const presentations = events.map((event, i) => {
     const style = kindStyle(event.type);
     for (const person of event.persons) {
@@ -110,7 +124,7 @@ export function buildTree(convention: ConventionDetails, events: readonly Import
       day: event.day,
       description: event.description,
       icon: style.icon,
-      icon_background_color: style.color,
+      icon_background_color: colours?.get(event.block) ?? style.color,
       type: event.type,
       block: event.block,
       show: true,
