@@ -13,6 +13,7 @@ const path = require('path');
 const { spawnSync } = require('child_process');
 
 const FirebaseServer = require('firebase-server');
+const { checkTransactionHashFirst } = require('./transactionHashCheck');
 
 // firebase-server ignores the "ns" query of the connection URL, but the client needs one to
 // parse a URL such as ws://127.0.0.1:5000?ns=travorin-local. The app's build settings use this value.
@@ -305,6 +306,7 @@ async function startServer(options = {}) {
       initial,
     );
     server.wss.prependListener('connection', (ws) => guardConnection(ws, maxMessageChars));
+    checkTransactionHashFirst(server);
     try {
       await waitListening(server.wss);
     } catch (err) {
