@@ -10,7 +10,7 @@ import {
   type PanResponderGestureState,
 } from 'react-native';
 import type { Presentation } from '@/model/Presentation';
-import { WEB_EVENT_FONT_FAMILY } from './eventFont';
+import { FIXED_GRID_TEXT, WEB_EVENT_FONT_FAMILY } from './eventFont';
 import { measureEventText } from './measureEventText';
 import { EVENT_FONT_SIZE, EVENT_LINE_HEIGHT, type TextMeasure, type TextSpan } from './textLayout';
 import {
@@ -351,7 +351,7 @@ const EventView = memo(function EventView({ box, left, laneBackground, dimmed, o
       ]}
     >
       {spans.length > 0 && (
-        <Text numberOfLines={maxLines} style={[styles.eventText, { color: colors.text }]}>
+        <Text {...FIXED_GRID_TEXT} numberOfLines={maxLines} style={[styles.eventText, { color: colors.text }]}>
           {spans.map((span, i) =>
             span.weight === 'bold' ? (
               <Text key={i} style={styles.bold}>
@@ -380,7 +380,9 @@ const HourColumn = memo(function HourColumn({ style }: { style: TimetableStyle }
         },
       ]}
     >
-      <Text style={{ color: style.timeTextColor }}>{label}</Text>
+      <Text {...FIXED_GRID_TEXT} style={{ color: style.timeTextColor }}>
+        {label}
+      </Text>
     </View>
   ));
 });
@@ -400,7 +402,7 @@ const LaneHeaders = memo(function LaneHeaders({
         { width: style.laneWidth, height: style.headerHeight, backgroundColor: style.laneHeaderColor },
       ]}
     >
-      <Text numberOfLines={3} style={[styles.laneHeaderText, { color: style.laneHeaderTextColor }]}>
+      <Text {...FIXED_GRID_TEXT} numberOfLines={3} style={[styles.laneHeaderText, { color: style.laneHeaderTextColor }]}>
         {lane.name}
       </Text>
     </View>
