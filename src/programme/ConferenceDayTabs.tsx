@@ -115,37 +115,37 @@ export function ConferenceDayTabs({ conference, searchBar = presentationSearchBa
           ]}
         />
         <PopupMenu visible={menuOpen} onDismiss={() => setMenuOpen(false)}>
+          <MenuEntry
+            icon={(color) => <FontAwesome6 name="share" solid size={24} color={color} />}
+            label="Import/export planu"
+            onPress={onExport}
+          />
+          <MenuEntry
+            icon={(color) => <MaterialCommunityIcons name="calendar-export" size={24} color={color} />}
+            label="Eksportuj plan do kalendarza"
+            onPress={() => {
+              setMenuOpen(false);
+              planExport.run();
+            }}
+          />
+          {layoutMode === PresentationsLayoutMode.table ? (
             <MenuEntry
-              icon={(color) => <FontAwesome6 name="share" solid size={24} color={color} />}
-              label="Import/export planu"
-              onPress={onExport}
+              icon={(color) => <MaterialCommunityIcons name="format-list-bulleted" size={24} color={color} />}
+              label="Widok listy"
+              onPress={onLayout}
             />
+          ) : (
             <MenuEntry
-              icon={(color) => <MaterialCommunityIcons name="calendar-export" size={24} color={color} />}
-              label="Eksportuj plan do kalendarza"
-              onPress={() => {
-                setMenuOpen(false);
-                planExport.run();
-              }}
+              icon={(color) => <MaterialCommunityIcons name="table" size={24} color={color} />}
+              label="Widok tabeli"
+              onPress={onLayout}
+              extra={
+                <Chip compact style={styles.beta} textStyle={styles.betaText}>
+                  beta
+                </Chip>
+              }
             />
-            {layoutMode === PresentationsLayoutMode.table ? (
-              <MenuEntry
-                icon={(color) => <MaterialCommunityIcons name="format-list-bulleted" size={24} color={color} />}
-                label="Widok listy"
-                onPress={onLayout}
-              />
-            ) : (
-              <MenuEntry
-                icon={(color) => <MaterialCommunityIcons name="table" size={24} color={color} />}
-                label="Widok tabeli"
-                onPress={onLayout}
-                extra={
-                  <Chip compact style={styles.beta} textStyle={styles.betaText}>
-                    beta
-                  </Chip>
-                }
-              />
-            )}
+          )}
         </PopupMenu>
         <TabBar
           labels={days.map((d) => d.text)}
