@@ -13,7 +13,10 @@ import { NiceIcon } from '../ui/NiceIcon';
 import { addConferenceToCalendar } from './addConferenceToCalendar';
 
 const placeholder = require('../../assets/placeholder.jpg');
-const blueGrey = '#607D8B';
+// Blue-grey lines, in the palette's shades that read at 4.5:1 or more on each theme's surface
+// (the middle shade #607D8B gives only 4.3:1 on light and 3.9:1 on dark).
+const blueGreyOnLight = '#455A64';
+const blueGreyOnDark = '#90A4AE';
 
 function fa(name: string): IconData {
   const icon = getFontAwesomeIcon(name);
@@ -47,6 +50,7 @@ export function ConferenceDescriptionWidget({ conference }: { conference: Confer
           placeholderContentFit="cover"
           contentFit="contain"
           transition={50}
+          accessibilityLabel={`Plakat: ${conference.conferenceName}`}
           style={[styles.poster, { width: posterWidth, height: posterWidth / conference.posterRatio }]}
         />
         <View style={styles.block}>
@@ -89,13 +93,14 @@ const BUTTON_WIDTH = 152;
 
 /** One information line; its text wraps in full, so a whole address or price list can be read. */
 function InfoRow({ icon, text, button }: { icon: IconData; text: string; button?: RowButton }) {
+  const blueGrey = useTheme().dark ? blueGreyOnDark : blueGreyOnLight;
   return (
     <View style={styles.row}>
       <View style={styles.rowText}>
         <View style={styles.rowIcon}>
           <NiceIcon icon={icon} size={14} color={blueGrey} />
         </View>
-        <Text style={styles.rowLabel}>{text}</Text>
+        <Text style={[styles.rowLabel, { color: blueGrey }]}>{text}</Text>
       </View>
       {button && <ConferenceInfoButton {...button} />}
     </View>
@@ -113,7 +118,8 @@ export function ConferenceInfoButton({ icon, label, action }: RowButton) {
       style={[styles.button, { width: BUTTON_WIDTH * Math.max(1, fontScale) }]}
       contentStyle={styles.buttonContent}
       buttonColor={color}
-      textColor={theme.dark ? theme.colors.onPrimary : theme.colors.onPrimaryContainer}
+      // on the dark theme's inverse primary (a mid violet) only white reads well enough
+      textColor={theme.dark ? '#FFFFFF' : theme.colors.onPrimaryContainer}
       icon={({ color: iconColor }) => <NiceIcon icon={icon} size={16} color={iconColor} />}
       labelStyle={styles.buttonLabel}
     >
@@ -132,7 +138,7 @@ const styles = StyleSheet.create({
   rowText: { flex: 1, flexDirection: 'row', alignItems: 'flex-start', gap: 8 },
   // the icon in the middle of the first line
   rowIcon: { height: 22, justifyContent: 'center' },
-  rowLabel: { flex: 1, fontWeight: 'bold', fontSize: 17, lineHeight: 22, color: blueGrey },
+  rowLabel: { flex: 1, fontWeight: 'bold', fontSize: 17, lineHeight: 22 },
   heading: { fontWeight: 'bold', fontSize: 16, marginTop: 6 },
   button: { borderRadius: 16, alignSelf: 'center' },
   buttonContent: { justifyContent: 'flex-start' },

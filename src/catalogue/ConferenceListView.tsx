@@ -9,6 +9,7 @@ import { useAppServices } from '../shell/AppServices';
 import { changeConference } from '../shell/changeConference';
 import { openConference } from '../shell/openConference';
 import { ConferenceListWidget } from './ConferenceListWidget';
+import { ModalFocus } from '../ui/ModalFocus';
 
 /** The catalogue page: "Wydarzenia", the side menu and the grouped list. */
 export function ConferenceListView({ codePattern }: { codePattern: string }) {
@@ -31,9 +32,17 @@ export function ConferenceListView({ codePattern }: { codePattern: string }) {
       {drawer && (
         <Portal>
           <View style={StyleSheet.absoluteFill}>
-            <Pressable style={styles.scrim} onPress={() => setDrawer(false)} accessibilityLabel="Zamknij menu" />
+            <Pressable
+              style={styles.scrim}
+              onPress={() => setDrawer(false)}
+              accessibilityRole="button"
+              accessibilityLabel="Zamknij menu"
+              focusable={false}
+            />
             <View style={[styles.drawer, { backgroundColor: theme.colors.surface }]}>
-              <ConferenceDrawer onClose={() => setDrawer(false)} />
+              <ModalFocus label="Menu" onEscape={() => setDrawer(false)} style={styles.drawerContent}>
+                <ConferenceDrawer onClose={() => setDrawer(false)} />
+              </ModalFocus>
             </View>
           </View>
         </Portal>
@@ -45,5 +54,6 @@ export function ConferenceListView({ codePattern }: { codePattern: string }) {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   scrim: { ...StyleSheet.absoluteFill as object, backgroundColor: 'rgba(0,0,0,0.4)' },
+  drawerContent: { flex: 1 },
   drawer: { position: 'absolute', top: 0, bottom: 0, left: 0, width: '80%', maxWidth: 320, elevation: 16 },
 });

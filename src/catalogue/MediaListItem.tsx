@@ -4,6 +4,7 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Card, Text, useTheme } from 'react-native-paper';
 import type { ConferenceInfo } from '../model/ConferenceInfo';
 import { resolveImageUrl } from '../ui/imageUrl';
+import { rowLabel, wordGap } from '../ui/rowLabel';
 
 const placeholder = require('../../assets/placeholder.jpg');
 
@@ -24,7 +25,7 @@ export function MediaListItem({ conference, onTap, first, last }: Props) {
       style={[styles.card, first && styles.first, last && styles.last]}
       onPress={() => onTap(conference)}
       accessibilityRole="button"
-      accessibilityLabel={conference.conferenceName}
+      accessibilityLabel={rowLabel(conference.conferenceName, dateKey(conference.startDay), conference.locationText, conference.price)}
     >
       <Image
         source={resolveImageUrl(conference.posterFileUrl)}
@@ -32,22 +33,27 @@ export function MediaListItem({ conference, onTap, first, last }: Props) {
         placeholderContentFit="cover"
         contentFit="cover"
         transition={50}
+        // the card is named after the convention already
+        accessibilityLabel=""
+        accessible={false}
         style={[styles.poster, { width: posterWidth, height: posterWidth / conference.posterRatio }]}
       />
       <View style={styles.body}>
         {/* the name first, beside only the short start day */}
         <View style={styles.row}>
           <Text variant="titleMedium" style={[styles.bold, styles.name]}>
-            {conference.conferenceName}
+            {`${conference.conferenceName}${wordGap}`}
           </Text>
           <View style={styles.line}>
-            <Text variant="bodyMedium">{dateKey(conference.startDay)}</Text>
+            <Text variant="bodyMedium">
+              {`${dateKey(conference.startDay)}${wordGap}`}
+            </Text>
             <MaterialCommunityIcons name="calendar" size={14} color={theme.colors.onSurface} style={styles.icon} />
           </View>
         </View>
         {conference.locationText !== '' && (
           <Text variant="bodyMedium" numberOfLines={2} ellipsizeMode="tail">
-            {conference.locationText}
+            {`${conference.locationText}${wordGap}`}
           </Text>
         )}
         {/* a price of several lines reads in full under the place; no icon without a price */}

@@ -7,7 +7,7 @@ import type { Guest } from '../model/Guest';
 import { guestSubtitle } from './directoryOrder';
 import { directoryRowStyles as styles } from './directoryRowStyles';
 import { GuestAvatar } from './GuestAvatar';
-import { rowLabel } from '../ui/rowLabel';
+import { rowLabel, wordGap } from '../ui/rowLabel';
 
 interface Props {
   guest: Guest;
@@ -32,7 +32,9 @@ export const GuestListItemWidget = memo(function GuestListItemWidget({ guest, lo
             <GuestAvatar guest={guest} radius={24} />
           </View>
           <View style={styles.texts}>
-            <Text style={[styles.title, { color: theme.colors.onSurface }]}>{guest.name}</Text>
+            <Text style={[styles.title, { color: theme.colors.onSurface }]}>
+              {`${guest.name}${wordGap}`}
+            </Text>
             {subtitle !== undefined ? (
               <Text style={[styles.subtitle, { color: theme.colors.onSurfaceVariant }]}>{subtitle}</Text>
             ) : null}

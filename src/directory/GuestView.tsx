@@ -21,7 +21,7 @@ export function GuestView({ guest, onBack }: Props) {
       <TopBar title="Gość" back={onBack} />
       <ScrollView contentContainerStyle={styles.column}>
         <View style={styles.avatar}>
-          <GuestAvatar guest={guest} radius={50} />
+          <GuestAvatar guest={guest} radius={50} accessibilityLabel={`Zdjęcie: ${guest.name}`} />
         </View>
         <Text accessibilityRole="header" style={[styles.name, { color: theme.colors.onSurface }]}>
           {guest.name}

@@ -23,9 +23,9 @@ function distance(a: NativeTouchEvent, b: NativeTouchEvent): number {
 }
 
 /** One venue map picture that zooms (pinch, wheel, double tap) and pans, on a white background. */
-export function MapViewWidget({ file }: { file: string }) {
+export function MapViewWidget({ file, title }: { file: string; /** Names the picture for screen readers. */ title?: string }) {
   // A new picture starts unzoomed and loading.
-  return <ZoomableMap key={file} file={file} />;
+  return <ZoomableMap key={file} file={file} title={title} />;
 }
 
 interface Gesture {
@@ -36,7 +36,7 @@ interface Gesture {
   lastTapAt: number;
 }
 
-function ZoomableMap({ file }: { file: string }) {
+function ZoomableMap({ file, title }: { file: string; title?: string }) {
   const [size, setSize] = useState<Size>({ width: 0, height: 0 });
   const [zoom, setZoom] = useState<ZoomState>(identityZoom);
   const [loading, setLoading] = useState<Loading>({ state: 'loading', fraction: undefined });
@@ -152,6 +152,7 @@ function ZoomableMap({ file }: { file: string }) {
           contentFit="contain"
           cachePolicy="memory-disk"
           draggable={false}
+          accessibilityLabel={title ? `Mapa: ${title}` : 'Mapa'}
           testID="map-picture"
           onProgress={({ loaded, total }) =>
             setLoading({ state: 'loading', fraction: total > 0 ? loaded / total : undefined })

@@ -6,7 +6,7 @@ import { StandLoveIcon } from '../favourites/StandLoveIcon';
 import type { Stand } from '../model/Stand';
 import { directoryRowStyles as styles } from './directoryRowStyles';
 import { StandAvatar } from './StandAvatar';
-import { rowLabel } from '../ui/rowLabel';
+import { rowLabel, wordGap } from '../ui/rowLabel';
 
 interface Props {
   stand: Stand;
@@ -31,7 +31,9 @@ export const StandListItemWidget = memo(function StandListItemWidget({ stand, lo
             <StandAvatar stand={stand} />
           </View>
           <View style={styles.texts}>
-            <Text style={[styles.title, { color: theme.colors.onSurface }]}>{stand.name}</Text>
+            <Text style={[styles.title, { color: theme.colors.onSurface }]}>
+              {`${stand.name}${wordGap}`}
+            </Text>
             {location !== '' ? (
               <Text style={[styles.subtitle, { color: theme.colors.onSurfaceVariant }]}>{location}</Text>
             ) : null}

@@ -7,7 +7,8 @@ export function TagChips({ tags }: { tags: readonly string[] }) {
   return (
     <View style={styles.wrap} testID="tag-chips">
       {tags.map((tag, index) => (
-        <Chip key={`${index}:${tag}`} style={styles.chip} compact>
+        // a label, not a control: read as text
+        <Chip key={`${index}:${tag}`} style={styles.chip} compact accessibilityRole="text">
           {tag}
         </Chip>
       ))}

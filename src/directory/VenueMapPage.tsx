@@ -8,7 +8,7 @@ export function VenueMapPage({ map, onBack }: { map: VenueMap; onBack: () => voi
   return (
     <View style={styles.page}>
       <TopBar title={map.title} back={onBack} />
-      <MapViewWidget file={map.file} />
+      <MapViewWidget file={map.file} title={map.title} />
     </View>
   );
 }

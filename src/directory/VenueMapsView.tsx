@@ -18,7 +18,7 @@ export function VenueMapsView({ conference }: { conference: ConferenceInfo }) {
       </View>
     );
   } else if (maps.length === 1) {
-    body = <MapViewWidget file={maps[0]!.file} />;
+    body = <MapViewWidget file={maps[0]!.file} title={maps[0]!.title} />;
   } else {
     const shown = Math.min(selected, maps.length - 1);
     body = (
@@ -31,7 +31,7 @@ export function VenueMapsView({ conference }: { conference: ConferenceInfo }) {
         />
         {/* each tab opens its map fitted to the view, however the last one was zoomed */}
         <View key={shown} style={styles.page}>
-          <MapViewWidget file={maps[shown]!.file} />
+          <MapViewWidget file={maps[shown]!.file} title={maps[shown]!.title} />
         </View>
       </>
     );

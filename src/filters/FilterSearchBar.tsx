@@ -58,7 +58,8 @@ export function FilterSearchBar<T, F extends BaseFilter<T, F>>({ holder, items, 
         returnKeyType="search"
         accessibilityLabel="Szukaj"
         autoCorrect={false}
-        left={<TextInput.Icon icon="magnify" />}
+        // the magnifier only marks the field: out of the Tab order and hidden from screen readers
+        left={<TextInput.Icon icon="magnify" focusable={false} aria-hidden importantForAccessibility="no-hide-descendants" />}
         right={text !== '' ? <TextInput.Icon icon="close" accessibilityLabel="Wyczyść" onPress={onClear} /> : undefined}
       />
       <View>

@@ -36,7 +36,7 @@ describe('ConferenceDayTabs', () => {
     await show();
     const texts = screen
       .getAllByText(/^(NON-STOP|\d\d:00|Poranna kawa|Panel fantastyki|Warsztaty|Wystawa)$/)
-      .map((node) => node.props.children as string);
+      .map((node) => (node.props.children as string).trim());
     expect(texts).toEqual(['NON-STOP', 'Wystawa', '09:00', 'Poranna kawa', 'Panel fantastyki', '10:00', 'Warsztaty']);
     expect(screen.getByText('09:00 - 09:30  Jan, Hol')).toBeTruthy();
     expect(screen.getByText('09:45 - 10:45  , Sala B')).toBeTruthy();

@@ -6,7 +6,7 @@ import { LoveIcon } from '../favourites/LoveIcon';
 import type { LovePresentationService } from '../favourites/LovePresentationService';
 import type { Presentation } from '../model/Presentation';
 import { PresentationAvatar } from '../ui/PresentationAvatar';
-import { rowLabel } from '../ui/rowLabel';
+import { rowLabel, wordGap } from '../ui/rowLabel';
 import { ClashMark } from './ClashMarks';
 import { presentationSubtitle } from './presentationSubtitle';
 import { TrianglePainter } from './TrianglePainter';
@@ -43,7 +43,7 @@ export const PresentationListItem = memo(function PresentationListItem({
           </View>
           <View style={styles.texts}>
             <Text style={[styles.title, dense && styles.denseTitle, { color: theme.colors.onSurface }]}>
-              {item.title}
+              {`${item.title}${wordGap}`}
             </Text>
             <Text style={[styles.subtitle, dense && styles.denseSubtitle, { color: theme.colors.onSurfaceVariant }]}>
               {presentationSubtitle(item)}

@@ -15,6 +15,7 @@ import { canGoToNext, canGoToPrev, highlightNote, orNone, venueMapIndexFor } fro
 import type { VoteFormHandle, VoteFormSlot } from './voteFormSlot';
 import { TopBar } from '../ui/TopBar';
 import { MissingRecordPage } from '../ui/MissingRecordPage';
+import { AppDialog } from '../ui/AppDialog';
 import { ClashNote } from './ClashMarks';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
@@ -289,31 +290,29 @@ export function TokenWidget() {
           style={styles.tokenInfo}
         />
       </Pressable>
-      <Portal>
-        <Dialog visible={open} onDismiss={() => setOpen(false)}>
-          <Dialog.Title>Token - szczegóły</Dialog.Title>
-          <Dialog.Content>
-            <Text variant="bodyMedium">
-              {`Punkt tokenowany - połowę miejsc można zarezerwować na ${buildSettings.ticketShopName}. Reszta miejsc dostępna bez tokenu.`}
-            </Text>
-          </Dialog.Content>
-          <Dialog.Actions>
-            <Button mode="text" onPress={() => setOpen(false)}>
-              Zamknij
-            </Button>
-            <Button
-              mode="contained"
-              onPress={() => {
-                launchURL(linkOpener, buildSettings.tokenReservationUrl).catch((error: unknown) =>
-                  console.warn(String(error)),
-                );
-              }}
-            >
-              Zarezerwuj
-            </Button>
-          </Dialog.Actions>
-        </Dialog>
-      </Portal>
+      <AppDialog visible={open} onDismiss={() => setOpen(false)} label="Token - szczegóły">
+        <Dialog.Title>Token - szczegóły</Dialog.Title>
+        <Dialog.Content>
+          <Text variant="bodyMedium">
+            {`Punkt tokenowany - połowę miejsc można zarezerwować na ${buildSettings.ticketShopName}. Reszta miejsc dostępna bez tokenu.`}
+          </Text>
+        </Dialog.Content>
+        <Dialog.Actions>
+          <Button mode="text" onPress={() => setOpen(false)}>
+            Zamknij
+          </Button>
+          <Button
+            mode="contained"
+            onPress={() => {
+              launchURL(linkOpener, buildSettings.tokenReservationUrl).catch((error: unknown) =>
+                console.warn(String(error)),
+              );
+            }}
+          >
+            Zarezerwuj
+          </Button>
+        </Dialog.Actions>
+      </AppDialog>
     </View>
   );
 }
@@ -322,24 +321,22 @@ export function TokenWidget() {
 export function UnsentVoteDialog(props: { visible: boolean; onBack: () => void; onProceed: () => void }) {
   const { visible, onBack, onProceed } = props;
   return (
-    <Portal>
-      <Dialog visible={visible} onDismiss={onBack}>
-        <Dialog.Title>Uwaga</Dialog.Title>
-        <Dialog.Content>
-          <Text variant="bodyMedium">
-            Wystawiłeś ocenę, ale jej nie wysłałeś. Możesz wrócić, aby ją wysłać albo przejść dalej i odrzucić ocenę.
-          </Text>
-        </Dialog.Content>
-        <Dialog.Actions style={styles.dialogActions}>
-          <Button mode="contained" onPress={onBack}>
-            Wróć
-          </Button>
-          <Button mode="contained" onPress={onProceed}>
-            Przejdź dalej
-          </Button>
-        </Dialog.Actions>
-      </Dialog>
-    </Portal>
+    <AppDialog visible={visible} onDismiss={onBack} label="Uwaga">
+      <Dialog.Title>Uwaga</Dialog.Title>
+      <Dialog.Content>
+        <Text variant="bodyMedium">
+          Wystawiłeś ocenę, ale jej nie wysłałeś. Możesz wrócić, aby ją wysłać albo przejść dalej i odrzucić ocenę.
+        </Text>
+      </Dialog.Content>
+      <Dialog.Actions style={styles.dialogActions}>
+        <Button mode="contained" onPress={onBack}>
+          Wróć
+        </Button>
+        <Button mode="contained" onPress={onProceed}>
+          Przejdź dalej
+        </Button>
+      </Dialog.Actions>
+    </AppDialog>
   );
 }
 

@@ -1,9 +1,9 @@
 import { router } from 'expo-router';
 import { useEffect, useMemo } from 'react';
-import { ScrollView, StyleSheet } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 import { useAppServices } from '../shell/AppServices';
-import { drawerElements, type DrawerContext } from './DrawerElement';
+import { drawerElements, HeaderDrawerElement, type DrawerContext } from './DrawerElement';
 
 /** The side menu of the convention list: the logo, then its entries. */
 export function ConferenceDrawer({ onClose }: { onClose: () => void }) {
@@ -19,9 +19,14 @@ export function ConferenceDrawer({ onClose }: { onClose: () => void }) {
     analytics.logWidgetView('Drawer');
   });
 
+  const shown = drawerElements.filter((element) => element.visible);
   return (
     <ScrollView testID="conference-drawer" style={[styles.panel, { backgroundColor: theme.colors.surface }]}>
-      {drawerElements.filter((element) => element.visible).map((element) => element.listTile(context))}
+      {shown.filter((element) => element instanceof HeaderDrawerElement).map((element) => element.listTile())}
+      {/* the entries form the menu; the logo above them is not one of them */}
+      <View accessibilityRole="menu" accessibilityLabel="Menu">
+        {shown.filter((element) => !(element instanceof HeaderDrawerElement)).map((element) => element.listTile(context))}
+      </View>
     </ScrollView>
   );
 }

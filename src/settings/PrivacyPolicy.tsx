@@ -29,7 +29,8 @@ export function PrivacyPolicy({ readAsset = readPrivacyPolicyAsset }: Props) {
         source={text}
         errorText="Nie udało się wczytać polityki prywatności"
         builder={(policy) => (
-          <ScrollView contentContainerStyle={styles.content}>
+          // focusable, so that the keyboard can scroll the text
+          <ScrollView contentContainerStyle={styles.content} focusable accessibilityLabel="Polityka prywatności">
             <MarkdownWidget text={policy} linkOpener={linkOpener} />
           </ScrollView>
         )}

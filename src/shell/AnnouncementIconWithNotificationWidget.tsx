@@ -1,7 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Badge } from 'react-native-paper';
+import { Badge, useTheme } from 'react-native-paper';
 import type { Observable } from 'rxjs';
 
 interface Props {
@@ -13,6 +13,7 @@ interface Props {
 
 /** The announcements icon with the unread badge; a failing stream keeps the last count. */
 export function AnnouncementIconWithNotificationWidget({ count, active, color, size = 24 }: Props) {
+  const theme = useTheme();
   const [value, setValue] = useState(0);
   useEffect(() => {
     const subscription = count.subscribe({ next: setValue, error: () => undefined });
@@ -21,7 +22,7 @@ export function AnnouncementIconWithNotificationWidget({ count, active, color, s
   return (
     <View>
       <MaterialCommunityIcons name={active ? 'message-alert' : 'message-alert-outline'} size={size} color={color} />
-      <Badge visible={value >= 1} size={16} style={styles.badge} accessibilityLabel={`Nieprzeczytane ogłoszenia: ${value}`}>
+      <Badge visible={value >= 1} size={16} style={[styles.badge, { color: theme.colors.onError }]} accessibilityLabel={`Nieprzeczytane ogłoszenia: ${value}`}>
         {value}
       </Badge>
     </View>
@@ -29,5 +30,5 @@ export function AnnouncementIconWithNotificationWidget({ count, active, color, s
 }
 
 const styles = StyleSheet.create({
-  badge: { position: 'absolute', top: -4, right: -10, color: 'white' },
+  badge: { position: 'absolute', top: -4, right: -10 },
 });

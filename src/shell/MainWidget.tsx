@@ -1,5 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { type ReactNode, useMemo, useState } from 'react';
+import { type ReactNode, useEffect, useMemo, useState } from 'react';
+import type { Observable } from 'rxjs';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -7,6 +8,17 @@ import type { ConferenceInfo } from '../model/ConferenceInfo';
 import { AnnouncementIconWithNotificationWidget } from './AnnouncementIconWithNotificationWidget';
 import { useConferenceScope } from './ConferenceScope';
 import { mainTabs } from './mainTabs';
+import { wordGap } from '../ui/rowLabel';
+
+/** The last value of a count stream, 0 before the first and after a failure. */
+function useLatestCount(stream: Observable<number>): number {
+  const [value, setValue] = useState(0);
+  useEffect(() => {
+    const subscription = stream.subscribe({ next: setValue, error: () => undefined });
+    return () => subscription.unsubscribe();
+  }, [stream]);
+  return value;
+}
 
 /** The six tabs of a convention under a fixed bottom bar. */
 export function MainWidget({ conference }: { conference: ConferenceInfo }) {
@@ -16,6 +28,7 @@ export function MainWidget({ conference }: { conference: ConferenceInfo }) {
   const scope = useConferenceScope();
   const tabs = useMemo(() => mainTabs(conference), [conference]);
   const newCount = useMemo(() => scope.announcementService.streamNewCount(), [scope]);
+  const unread = useLatestCount(newCount);
   return (
     <View style={styles.page}>
       <View style={styles.body}>{tabs[selected]?.screen()}</View>
@@ -40,16 +53,17 @@ export function MainWidget({ conference }: { conference: ConferenceInfo }) {
               accessibilityRole="tab"
               accessibilityState={{ selected: active }}
               aria-selected={active}
-              accessibilityLabel={tab.label}
+              accessibilityLabel={tab.announcements && unread > 0 ? `${tab.label}: ${unread} nieprzeczytane` : tab.label}
             >
-              {/* the selected tab's icon sits on a pill */}
-              <View style={[styles.indicator, active && { backgroundColor: theme.colors.secondaryContainer }]}>{icon}</View>
+              {/* the label comes first in reading order (shown under the icon), so the badge's number follows it */}
               <Text
                 style={[styles.label, active ? styles.activeLabel : null, { color: active ? theme.colors.onSurface : theme.colors.onSurfaceVariant }]}
                 numberOfLines={1}
               >
-                {tab.label}
+                {`${tab.label}${wordGap}`}
               </Text>
+              {/* the selected tab's icon sits on a pill */}
+              <View style={[styles.indicator, active && { backgroundColor: theme.colors.secondaryContainer }]}>{icon}</View>
             </Pressable>
           );
         })}
@@ -69,7 +83,7 @@ const styles = StyleSheet.create({
       default: { shadowColor: '#000', shadowOpacity: 0.26, shadowRadius: 6, shadowOffset: { width: 0, height: 0 }, elevation: 0 },
     }),
   },
-  item: { flex: 1, alignItems: 'center', paddingTop: 12, paddingBottom: 12, gap: 4 },
+  item: { flex: 1, flexDirection: 'column-reverse', justifyContent: 'flex-end', alignItems: 'center', paddingTop: 12, paddingBottom: 12, gap: 4 },
   indicator: { width: 56, height: 32, borderRadius: 16, alignItems: 'center', justifyContent: 'center' },
   label: { fontSize: 12, lineHeight: 16, fontWeight: '500' },
   activeLabel: { fontWeight: '700' },

@@ -46,6 +46,9 @@ export function RoundImage({ size, image, contentFit = 'scale-down', fallback, p
           transition={fadeInMs}
           cachePolicy="memory-disk"
           recyclingKey={key}
+          // The circle carries the name; the picture inside it is not announced a second time.
+          accessibilityLabel=""
+          accessible={false}
           onError={() => setFailedKey(key)}
           testID={testID === undefined ? undefined : `${testID}-image`}
           style={inset > 0 ? { width: size - 2 * inset, height: size - 2 * inset } : circle}
