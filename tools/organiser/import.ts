@@ -56,6 +56,7 @@ export function importProgramme(inputs: readonly { file: string; content: string
   }
   const files = inputs.map(({ file, content }) => parseKonOpasFile(file, content));
   const read = readKonOpas(files, options);
+  if (options.timeZone) read.notes.push('--time-zone is not used: KonOpas times are already the convention\'s local times');
   const built = buildTree({ ...read.convention, locationText: options.location ?? '', description: options.description ?? '' }, read.events, { guests: options.guests });
   return { tree: built.tree, skipped: read.skipped, notes: [...read.notes, ...built.notes] };
 }

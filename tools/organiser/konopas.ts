@@ -148,7 +148,7 @@ export function readKonOpas(files: readonly KonOpasFile[], options: KonOpasOptio
       const mins = Number(text(entry.mins));
       drafts.push({
         sourceId: entry.id,
-        idKey: `${text(entry.id)}|${title}|${day} ${start}`,
+        idKey: text(entry.id) ? `id:${text(entry.id)}` : `${title}|${day} ${start}`,
         title,
         day,
         start,

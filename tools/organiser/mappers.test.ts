@@ -199,6 +199,16 @@ describe('ids', () => {
     expect(both[1] + 1).toBe(both[0]);
   });
 
+  it('an event with a text id and no guid keeps its id when its title or time changes', () => {
+    const textIds = (edit: (e: Json) => void) =>
+      run(frab((events) => events.forEach((e) => {
+        delete e.guid;
+        e.id = `talk-${e.id}`;
+        edit(e);
+      }))).items.map((i) => i.id);
+    expect(textIds((e) => { e.title += ' (moved)'; e.date = e.date.replace('T1', 'T0'); })).toEqual(textIds(() => {}));
+  });
+
   it('an import with guid-only events gives the same ids on every run', () => {
     const guidOnly = frab((events) => events.forEach((e) => (e.id = `ev-${e.guid}`)));
     const once = run(guidOnly).items.map((i) => i.id);

@@ -16,7 +16,7 @@ export interface ImportedPerson {
 
 export interface ImportedEvent {
   readonly sourceId: unknown;
-  /** Identifies the event when its id is not numeric (guid, id text…). */
+  /** Identifies the event when its id is not numeric: its guid, else its id text, else its title and start. */
   readonly idKey: string;
   readonly title: string;
   /** YYYY-MM-DD, local to the convention. */

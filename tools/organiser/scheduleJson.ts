@@ -170,7 +170,7 @@ export function readSchedule(sources: readonly ScheduleSource[], options: Schedu
           const room = plainLine(text(event.room)) || plainLine(roomName);
           events.push({
             sourceId: event.id,
-            idKey: text(event.guid) || `${text(event.id)}|${title}|${text(event.date)}`,
+            idKey: text(event.guid) || (text(event.id) ? `id:${text(event.id)}` : `${title}|${text(event.date)}`),
             title,
             day: start.day,
             start: start.time,
