@@ -10,8 +10,9 @@
 // app does. Cases: "none" (no fault), "restart" (SIGTERM to the server halfway through, then a
 // start on the same data file and port), "drop" (after some taps the phone's connection drops at
 // once and comes back 20-150 ms later). A change whose answer was lost ("disconnect" after it was
-// sent) may or may not have been applied; the drill counts them, and a run passes when every
-// counter is exact, or off by no more than the lost answers of that counter.
+// sent) may or may not have been applied; the drill counts them. A run is exact when every counter
+// is; with dropped connections it passes when each counter is off by no more than its lost answers.
+// A change the rules refused ("permission_denied") fails the run: every change here is allowed.
 import { spawn, type ChildProcess } from 'child_process';
 import * as fs from 'fs';
 import * as net from 'net';
@@ -319,11 +320,15 @@ async function main() {
         const result = await runOnce(options, counters, fault, `${counters}-${fault}-${run}`);
         const drift = result.counters.map((c) => (typeof c.value === 'number' ? c.value - c.expected : NaN));
         const lost = result.counters.reduce((sum, c) => sum + c.lost, 0);
+        // Every change of the drill is one the rules must accept: a refusal is a fault of its own.
+        const refused = result.tally.failures.get('permission_denied') ?? 0;
         lostTotal += lost;
         slowest = Math.max(slowest, result.ms);
         for (const [reason, n] of result.tally.failures) failures.set(reason, (failures.get(reason) ?? 0) + n);
-        if (result.idle && drift.every((d) => d === 0)) exact += 1;
-        else if (result.idle && result.counters.every((c, i) => Math.abs(drift[i]) <= c.lost)) withinLost += 1;
+        if (result.idle && refused === 0 && drift.every((d) => d === 0)) exact += 1;
+        else if (result.idle && refused === 0 && result.counters.every((c, i) => Math.abs(drift[i]) <= c.lost)) {
+          withinLost += 1;
+        }
         drifts.push(`${drift.map((d) => (d > 0 ? `+${d}` : String(d))).join('/')}${result.idle ? '' : ' (not idle)'}`);
       }
       const passed = fault === 'drop' ? exact + withinLost === options.runs : exact === options.runs;
