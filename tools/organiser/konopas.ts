@@ -145,7 +145,6 @@ export function readKonOpas(files: readonly KonOpasFile[], options: KonOpasOptio
       }
       const type = konOpasType(title, persons.length);
       const floor = plainLine(text(entry.floor));
-      const mins = Number(text(entry.mins));
       drafts.push({
         sourceId: entry.id,
         idKey: text(entry.id) ? `id:${text(entry.id)}` : `${title}|${day} ${start}`,
@@ -158,7 +157,7 @@ export function readKonOpas(files: readonly KonOpasFile[], options: KonOpasOptio
         persons,
         type,
         block: type,
-        minutes: Number.isInteger(mins) && mins > 0 ? mins : type === 'Reading' ? READING_MINUTES : SLOT_MINUTES,
+        minutes: type === 'Reading' ? READING_MINUTES : SLOT_MINUTES,
       });
     });
   }
