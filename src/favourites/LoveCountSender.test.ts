@@ -228,4 +228,16 @@ describe('LoveCountSender', () => {
     expect(timers.due).toEqual([]);
     expect(db.writes).toEqual([]);
   });
+
+  it('sends the change that waited behind a refused one at once', async () => {
+    const db = new InMemoryRealtimeDatabase({});
+    const timers = manualTimers();
+    const sender = new LoveCountSender(db, new InMemoryKeyValueStore(), timers.options);
+    db.failNextTransaction(new Error('permission_denied at /prod/feedback: no'));
+    sender.change(a, 1);
+    sender.change(a, 1);
+    await sender.whenIdle();
+    expect(timers.due).toEqual([]);
+    expect(db.writes).toEqual([{ path: a, value: 1 }]);
+  });
 });
