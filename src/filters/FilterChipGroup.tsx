@@ -59,6 +59,7 @@ export const inDialog = { colors: { background: 'transparent' } };
 export const accordionContent = { paddingLeft: 0 };
 
 const styles = StyleSheet.create({
-  header: { paddingVertical: 0, paddingHorizontal: 0 },
+  // the chevron ends at the controls' right edge, as in the other sections
+  header: { paddingVertical: 0, paddingLeft: 0, paddingRight: 0 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: 6, paddingVertical: 4 },
 });
