@@ -12,7 +12,7 @@ import type {
 
 export const notificationChannelId = 'travorin-notification-channel';
 
-// The small icon is the launcher icon, set for expo-notifications in the app config.
+// The small icon is the white notification silhouette the app config gives expo-notifications.
 export const notificationChannel: Notifications.NotificationChannelInput = {
   name: 'Travorin',
   description: 'Travorin',
