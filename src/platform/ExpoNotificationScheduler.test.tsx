@@ -1,93 +1,91 @@
-import * as Notifications from 'expo-notifications';
-import { Platform } from 'react-native';
+import {
+  emitNative,
+  nativeChannels,
+  nativePermissions,
+  nativeScheduler,
+  nativeState,
+  resetNativeNotifications,
+} from './testing/nativeNotificationModules';
+import { Linking, Platform } from 'react-native';
 import { ExpoNotificationScheduler, notificationChannelId } from './ExpoNotificationScheduler';
+import { contractRequest, schedulerContract } from './testing/schedulerContract';
 
-// The real module warns about push tokens when loaded in tests; its enums are copied here.
-jest.mock('expo-notifications', () => {
-  return {
-    AndroidImportance: { HIGH: 6 },
-    AndroidNotificationPriority: { HIGH: 'high' },
-    SchedulableTriggerInputTypes: { DATE: 'date' },
-    setNotificationHandler: jest.fn(),
-    setNotificationChannelAsync: jest.fn(async () => null),
-    addNotificationResponseReceivedListener: jest.fn(() => ({ remove: jest.fn() })),
-    getPermissionsAsync: jest.fn(),
-    requestPermissionsAsync: jest.fn(),
-    getAllScheduledNotificationsAsync: jest.fn(),
-    scheduleNotificationAsync: jest.fn(async () => 'id'),
-    cancelScheduledNotificationAsync: jest.fn(async () => undefined),
-    cancelAllScheduledNotificationsAsync: jest.fn(async () => undefined),
-    getExactAlarmPermissionsAsync: jest.fn(),
-  };
+// The adapter over expo-notifications' own code; only the native side is a stand-in. The file
+// runs as on an iPhone and as on an Android phone.
+const android = Platform.OS === 'android';
+beforeEach(() => {
+  resetNativeNotifications();
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined); // the library's Expo Go notice
 });
 
-const mocked = Notifications as jest.Mocked<typeof Notifications>;
+schedulerContract('ExpoNotificationScheduler', async () => new ExpoNotificationScheduler());
 
-describe('ExpoNotificationScheduler', () => {
-  const originalOs = Platform.OS;
-  beforeEach(() => {
-    jest.clearAllMocks();
-    Object.defineProperty(Platform, 'OS', { value: 'android', configurable: true });
-  });
-  afterAll(() => Object.defineProperty(Platform, 'OS', { value: originalOs, configurable: true }));
-
-  it('sets up the channel and passes tapped payloads on', async () => {
+describe(`ExpoNotificationScheduler on ${Platform.OS}`, () => {
+  it('sets up the reminder channel on Android and passes tapped payloads on', async () => {
     const taps: (string | null)[] = [];
     await new ExpoNotificationScheduler().initialize((payload) => taps.push(payload));
-    expect(mocked.setNotificationChannelAsync).toHaveBeenCalledWith(notificationChannelId, {
-      name: 'Travorin',
-      description: 'Travorin',
-      importance: 6,
-      sound: 'default',
-      enableVibrate: true,
-      showBadge: true,
-    });
-    const listener = mocked.addNotificationResponseReceivedListener.mock.calls[0][0];
-    const response = (data: unknown) =>
-      ({ notification: { request: { content: { data } } } }) as unknown as Notifications.NotificationResponse;
-    listener(response({ payload: 'presentation_zel_3' }));
-    listener(response(undefined));
+    expect(nativeChannels.setNotificationChannelAsync.mock.calls).toEqual(
+      android ? [[notificationChannelId, expect.objectContaining({ name: 'Travorin', importance: expect.any(Number) })]] : [],
+    );
+    const tap = (data: unknown) =>
+      emitNative('onDidReceiveNotificationResponse', {
+        actionIdentifier: 'expo.modules.notifications.actions.DEFAULT',
+        notification: { date: 0, request: { identifier: '3', content: { title: 't', body: 'b', data }, trigger: null } },
+      });
+    tap({ payload: 'presentation_zel_3' });
+    tap(undefined);
     expect(taps).toEqual(['presentation_zel_3', null]);
   });
 
-  it('schedules at the instant with the id, payload and channel', async () => {
-    const at = new Date(Date.UTC(2024, 5, 5, 10, 0));
-    await new ExpoNotificationScheduler().schedule({ id: 9, title: 'T', body: 'B', payload: 'p', at, exact: false });
-    expect(mocked.scheduleNotificationAsync).toHaveBeenCalledWith({
-      identifier: '9',
-      content: expect.objectContaining({ title: 'T', body: 'B', data: { payload: 'p' }, autoDismiss: true, priority: 'high' }),
-      trigger: expect.objectContaining({ type: 'date', date: at, channelId: notificationChannelId }),
-    });
+  it('hands the platform a date trigger on the reminder channel', async () => {
+    const request = contractRequest(7, 15);
+    await new ExpoNotificationScheduler().schedule(request);
+    expect(nativeScheduler.scheduleNotificationAsync).toHaveBeenLastCalledWith(
+      '7',
+      expect.objectContaining({ title: request.title, body: request.body, data: { payload: request.payload } }),
+      expect.objectContaining({ type: 'date', timestamp: request.at.getTime(), channelId: notificationChannelId }),
+    );
   });
 
-  it('lists only its own pending notifications, with their ids and payloads', async () => {
-    mocked.getAllScheduledNotificationsAsync.mockResolvedValue([
-      { identifier: '3', content: { title: 'a', body: 'b', data: { payload: 'presentation_x_1' } } },
-      { identifier: 'a7f3-other-library', content: { title: 'x', body: 'y', data: {} } },
-      { identifier: '8', content: { title: null, body: null, data: {} } },
-    ] as unknown as Notifications.NotificationRequest[]);
+  it('lists only its own pending notifications', async () => {
+    await new ExpoNotificationScheduler().schedule(contractRequest(3, 10));
+    nativeState.held.set('a7f3-other-library', { identifier: 'a7f3-other-library', content: { title: 'x', body: 'y', data: {} }, trigger: null });
     await expect(new ExpoNotificationScheduler().pending()).resolves.toEqual([
-      { id: 3, payload: 'presentation_x_1', title: 'a', body: 'b' },
-      { id: 8, payload: null, title: undefined, body: undefined },
+      expect.objectContaining({ id: 3, payload: 'presentation_zel_3' }),
     ]);
   });
 
-  it.each<[string, boolean, 'granted' | 'denied']>([
-    ['android', true, 'granted'],
-    ['android', false, 'denied'],
-    ['ios', false, 'granted'],
-  ])('on %s with the exact-alarm permission %s the status is %s', async (os, granted, status) => {
-    Object.defineProperty(Platform, 'OS', { value: os, configurable: true });
-    mocked.getExactAlarmPermissionsAsync.mockResolvedValue({ granted } as Notifications.PermissionResponse);
-    await expect(new ExpoNotificationScheduler().exactAlarmStatus()).resolves.toBe(status);
+  it.each([true, false])('with exact alarms allowed %s the status is granted on iOS, as allowed on Android', async (allowed) => {
+    nativeState.exactAlarmsGranted = allowed;
+    await expect(new ExpoNotificationScheduler().exactAlarmStatus()).resolves.toBe(allowed || !android ? 'granted' : 'denied');
   });
 
-  it('asks for the permission only when it may still be asked', async () => {
-    mocked.getPermissionsAsync.mockResolvedValue({ granted: false, canAskAgain: false } as never);
+  it('asks for the permission only while the system still asks', async () => {
+    nativeState.notificationsGranted = false;
+    nativeState.canAskAgain = false;
     await expect(new ExpoNotificationScheduler().requestPermission()).resolves.toBe(false);
-    expect(mocked.requestPermissionsAsync).not.toHaveBeenCalled();
-    mocked.getPermissionsAsync.mockResolvedValue({ granted: false, canAskAgain: true } as never);
-    mocked.requestPermissionsAsync.mockResolvedValue({ granted: true } as never);
+    expect(nativePermissions.requestPermissionsAsync).not.toHaveBeenCalled();
+    nativeState.canAskAgain = true;
+    nativePermissions.requestPermissionsAsync.mockResolvedValue({ granted: true, status: 'granted', canAskAgain: true, expires: 'never' });
     await expect(new ExpoNotificationScheduler().requestPermission()).resolves.toBe(true);
+    expect(nativePermissions.requestPermissionsAsync).toHaveBeenCalledTimes(1);
+  });
+
+  describe('openAppSettings', () => {
+    const cases: [string, 'exact-alarm page' | 'app page', boolean, boolean][] = android
+      ? [
+          ['only exact alarms missing', 'exact-alarm page', true, false],
+          ['notifications blocked', 'app page', false, false],
+          ['notifications blocked, exact alarms allowed', 'app page', false, true],
+        ]
+      : [['exact alarms are no matter on iOS', 'app page', true, false]];
+    it.each(cases)('%s: opens the %s', async (_case, page, notifications, exact) => {
+      const openSettings = jest.spyOn(Linking, 'openSettings').mockResolvedValue(undefined);
+      nativeState.notificationsGranted = notifications;
+      nativeState.exactAlarmsGranted = exact;
+      await new ExpoNotificationScheduler().openAppSettings();
+      expect(nativePermissions.requestExactAlarmPermissionsAsync).toHaveBeenCalledTimes(page === 'exact-alarm page' ? 1 : 0);
+      expect(openSettings).toHaveBeenCalledTimes(page === 'app page' ? 1 : 0);
+    });
   });
 });

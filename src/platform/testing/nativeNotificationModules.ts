@@ -21,14 +21,38 @@ for (const [name, operations] of [
 }
 export const nativeScheduler = core.requireOptionalNativeModule('ExpoNotificationScheduler') as unknown as NativeModule;
 export const nativePermissions = core.requireOptionalNativeModule('ExpoNotificationPermissionsModule') as unknown as NativeModule;
+export const nativeChannels = proxy.ExpoNotificationChannelManager as NativeModule;
+
+// jest-expo's native addListener keeps nothing: these two modules deliver events to listeners.
+const listeners = new Map<string, Set<(event: unknown) => void>>();
+for (const name of ['ExpoNotificationsEmitter', 'ExpoNotificationsHandlerModule']) {
+  proxy[name]!.addListener.mockImplementation((event: string, listener: (event: unknown) => void) => {
+    const set = listeners.get(event) ?? new Set();
+    listeners.set(event, set);
+    set.add(listener);
+    return { remove: () => set.delete(listener) };
+  });
+}
+
+/** The phone sends the library an event, as a tap on a notification does. */
+export function emitNative(event: string, payload: unknown): void {
+  for (const listener of listeners.get(event) ?? []) listener(payload);
+}
 
 export const nativeState = {
   held: new Map<string, { identifier: string; content: unknown; trigger: unknown }>(),
   notificationsGranted: true,
+  /** Whether the system would still show its permission question. */
+  canAskAgain: true,
   exactAlarmsGranted: true,
 };
 
-const permission = (granted: boolean) => ({ granted, status: granted ? 'granted' : 'denied', canAskAgain: true, expires: 'never' });
+const permission = (granted: boolean) => ({
+  granted,
+  status: granted ? 'granted' : 'denied',
+  canAskAgain: nativeState.canAskAgain,
+  expires: 'never',
+});
 
 nativeScheduler.scheduleNotificationAsync.mockImplementation(async (identifier: string, content: unknown, trigger: unknown) => {
   nativeState.held.set(identifier, { identifier, content, trigger });
@@ -46,6 +70,7 @@ nativePermissions.requestExactAlarmPermissionsAsync = jest.fn(async () => permis
 export function resetNativeNotifications(): void {
   nativeState.held.clear();
   nativeState.notificationsGranted = true;
+  nativeState.canAskAgain = true;
   nativeState.exactAlarmsGranted = true;
-  nativePermissions.requestExactAlarmPermissionsAsync.mockClear();
+  jest.clearAllMocks();
 }
