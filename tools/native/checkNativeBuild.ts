@@ -3,7 +3,7 @@
 // a temporary folder. Exits with 1 and lists the problems when the native configuration is off.
 //   npx tsx tools/native/checkNativeBuild.ts [--keep]
 import { execFileSync } from 'node:child_process';
-import { cpSync, existsSync, mkdtempSync, readFileSync, readdirSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { cpSync, existsSync, mkdtempSync, readFileSync, readdirSync, rmSync, symlinkSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import {
@@ -13,6 +13,7 @@ import {
   exportedFontProblems,
   infoPlistProblems,
   iosIconProblems,
+  mergedPermissionProblems,
   notificationIconProblems,
   readPng,
   releaseSigningProblems,
@@ -53,6 +54,44 @@ expo(project, ['prebuild', '--no-install', '--platform', 'all']);
 const android = join(project, 'android', 'app');
 const res = join(android, 'src', 'main', 'res');
 check('AndroidManifest.xml', androidManifestProblems(text(join(android, 'src', 'main', 'AndroidManifest.xml'))));
+
+// The libraries' manifests join the app's at build time: what they ask for must be removed there.
+function linkedAndroidFolders(): string[] {
+  const run = (command: string) =>
+    JSON.parse(
+      execFileSync('npx', ['expo-modules-autolinking', command, '--platform', 'android', '--json'], {
+        cwd: project,
+        encoding: 'utf8',
+        stdio: ['ignore', 'pipe', 'ignore'],
+      }),
+    ) as { modules?: { sourceDir?: string; projects?: { sourceDir?: string }[] }[]; dependencies?: Record<string, { platforms?: { android?: { sourceDir?: string } | null } }> };
+  const expoModules = (run('resolve').modules ?? []).flatMap((module) => [module.sourceDir, ...(module.projects ?? []).map((p) => p.sourceDir)]);
+  const community = Object.values(run('react-native-config').dependencies ?? {}).map((dependency) => dependency.platforms?.android?.sourceDir);
+  return [...new Set([...expoModules, ...community].filter((folder): folder is string => !!folder))];
+}
+function manifestsUnder(folder: string): string[] {
+  const found: string[] = [];
+  const visit = (path: string) => {
+    for (const name of readdirSync(path)) {
+      const child = join(path, name);
+      if (['build', 'test', 'androidTest', '.gradle', 'node_modules'].includes(name)) continue;
+      if (statSync(child).isDirectory()) visit(child);
+      else if (name === 'AndroidManifest.xml') found.push(child);
+    }
+  };
+  if (existsSync(folder)) visit(folder);
+  return found;
+}
+const libraryManifests = Object.fromEntries(
+  linkedAndroidFolders().flatMap((folder) => manifestsUnder(folder).map((path) => [path.slice(path.indexOf('node_modules')), text(path)])),
+);
+if (!Object.keys(libraryManifests).some((path) => path.includes('expo-notifications'))) {
+  problems.push('no library manifests found to merge (autolinking gave no Android folders)');
+}
+check(
+  'merged AndroidManifest.xml',
+  mergedPermissionProblems(text(join(android, 'src', 'main', 'AndroidManifest.xml')), libraryManifests),
+);
 check('ic_launcher.xml', adaptiveIconProblems(text(join(res, 'mipmap-anydpi-v26', 'ic_launcher.xml'))));
 check('app/build.gradle', releaseSigningProblems(text(join(android, 'build.gradle'))));
 check('notification_icon.png', notificationIconProblems(readPng(readFileSync(join(res, 'drawable-xxxhdpi', 'notification_icon.png')))));

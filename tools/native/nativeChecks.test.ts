@@ -8,6 +8,7 @@ import {
   exportedFontProblems,
   infoPlistProblems,
   iosIconProblems,
+  mergedPermissionProblems,
   notificationIconProblems,
   readPng,
   releaseSigningProblems,
@@ -57,6 +58,18 @@ describe('androidManifestProblems', () => {
       'no notification icon',
     ]);
   });
+});
+
+it('mergedPermissionProblems lets through what the libraries add only where the app allows or removes it', () => {
+  const library = (...names: string[]) => `<manifest>${names.map((name) => permission(name)).join('')}</manifest>`;
+  const app = manifest({ removed: ['RECORD_AUDIO', 'READ_CALENDAR', 'WRITE_CALENDAR', 'WRITE_EXTERNAL_STORAGE'] });
+  expect(
+    mergedPermissionProblems(app, {
+      'expo-notifications': library('POST_NOTIFICATIONS', 'RECEIVE_BOOT_COMPLETED'),
+      'expo-file-system': library('INTERNET', 'WRITE_EXTERNAL_STORAGE', 'READ_EXTERNAL_STORAGE'),
+      'some-sdk': library('ACCESS_FINE_LOCATION'),
+    }),
+  ).toEqual(['expo-file-system adds android.permission.READ_EXTERNAL_STORAGE', 'some-sdk adds android.permission.ACCESS_FINE_LOCATION']);
 });
 
 it('adaptiveIconProblems names the missing layers', () => {

@@ -18,6 +18,39 @@ export const removedAndroidPermissions = [
   'android.permission.WRITE_CALENDAR',
 ];
 
+/**
+ * What the installed app may hold once Gradle merges the libraries' manifests into the app's:
+ * the app's own permissions, and the notification library's posting and restart-after-boot ones
+ * and the image library's network state. Storage and overlay rights asked for by libraries are
+ * removed in the app's manifest.
+ */
+export const mergedAndroidPermissions = [
+  ...androidPermissions,
+  'android.permission.ACCESS_NETWORK_STATE',
+  'android.permission.POST_NOTIFICATIONS',
+  'android.permission.RECEIVE_BOOT_COMPLETED',
+];
+
+function permissionsOf(xml: string): { name: string; removed: boolean }[] {
+  return [...xml.matchAll(/<uses-permission\b[^>]*>/g)].map(([tag]) => ({
+    name: attribute(tag, 'android:name') ?? '',
+    removed: attribute(tag, 'tools:node') === 'remove',
+  }));
+}
+
+/** The permissions left after the manifest merge: the app's and the libraries', less the removed ones. */
+export function mergedPermissionProblems(appXml: string, libraryXmls: Record<string, string>): string[] {
+  const app = permissionsOf(appXml);
+  const removed = new Set(app.filter((entry) => entry.removed).map((entry) => entry.name));
+  const problems: string[] = [];
+  for (const [library, xml] of Object.entries(libraryXmls)) {
+    for (const { name } of permissionsOf(xml)) {
+      if (!removed.has(name) && !mergedAndroidPermissions.includes(name)) problems.push(`${library} adds ${name}`);
+    }
+  }
+  return problems;
+}
+
 /** Schemes the app opens through canOpenURL (about page, Markdown links). */
 export const queriedSchemes = ['https', 'mailto'];
 
@@ -27,10 +60,7 @@ function attribute(tag: string, name: string): string | undefined {
 
 export function androidManifestProblems(xml: string): string[] {
   const problems: string[] = [];
-  const permissions = [...xml.matchAll(/<uses-permission\b[^>]*>/g)].map(([tag]) => ({
-    name: attribute(tag, 'android:name') ?? '',
-    removed: attribute(tag, 'tools:node') === 'remove',
-  }));
+  const permissions = permissionsOf(xml);
   const granted = permissions.filter((entry) => !entry.removed).map((entry) => entry.name);
   for (const name of granted) if (!androidPermissions.includes(name)) problems.push(`asks for ${name}`);
   for (const name of androidPermissions) if (!granted.includes(name)) problems.push(`lacks ${name}`);
