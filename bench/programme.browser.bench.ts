@@ -5,8 +5,22 @@
 //   BENCH_DATABASE_PORT  the local database port the build was made for (5127)
 //   BENCH_RUNS           fresh profiles per CPU speed (5)
 //   BENCH_CPU_SLOWDOWN   CPU slowdowns to run at, comma-separated (1,4); 4 is near a mid-range phone
+//   BENCH_ITEMS          programme size: the real programme repeated with new ids up to this many
+//                        items over 40 rooms (e.g. 5000); unset: the real programme as it is
+// Each profile opens the convention once, then measures the cold load in a new tab of a new
+// profile that remembers it (empty HTTP cache, nothing compiled yet), as a visitor's first visit
+// after the app was installed would be.
+import * as fs from 'fs';
 import * as path from 'path';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import * as zlib from 'zlib';
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type BrowserContextOptions,
+  type CDPSession,
+  type Page,
+} from 'playwright-core';
 import { chromiumArgs, chromiumPath } from '../e2e/support/harness';
 import { eventToList } from '../src/data/castToList';
 import { Day } from '../src/model/ConferenceInfo';
@@ -25,6 +39,8 @@ const webRoot = process.env.BENCH_WEB_ROOT;
 const databasePort = Number(process.env.BENCH_DATABASE_PORT ?? 5127);
 const runs = Number(process.env.BENCH_RUNS ?? 5);
 const slowdowns = (process.env.BENCH_CPU_SLOWDOWN ?? '1,4').split(',').map(Number);
+const itemCount = process.env.BENCH_ITEMS ? Number(process.env.BENCH_ITEMS) : undefined;
+const SCALED_ROOMS = 40;
 
 // ---------------------------------------------------------------------------------------------
 // Figures
@@ -92,6 +108,24 @@ function earlyMorningZone(hour: number): { zone: string; today: Date; offset: nu
   return { zone, today: new Date(local.getUTCFullYear(), local.getUTCMonth(), local.getUTCDate()), offset };
 }
 
+/**
+ * The real programme repeated until it has `count` items: each copy gets new ids and the rooms are
+ * folded onto `rooms` rooms, so a day holds several times the real number of items.
+ */
+function scaleProgramme(tree: ReturnType<typeof loadRealData>, count: number, rooms: number) {
+  const original = tree.prod.presentation[CODE] as Record<string, unknown>[];
+  const names = [...new Set(original.map((item) => String(item.room)))];
+  const room = (name: string) => names[names.indexOf(name) % rooms];
+  const scaled: Record<string, unknown>[] = [];
+  for (let copy = 0; scaled.length < count; copy++) {
+    for (const item of original) {
+      if (scaled.length >= count) break;
+      scaled.push({ ...item, id: Number(item.id) + copy * 1_000_000, room: room(String(item.room)) });
+    }
+  }
+  tree.prod.presentation[CODE] = scaled;
+}
+
 function readProgramme(tree: ReturnType<typeof loadRealData>): Presentation[] {
   const value = tree.prod.presentation[CODE];
   return eventToList({ key: CODE, value, exists: true, children: [] }, Presentation.fromMap);
@@ -101,6 +135,8 @@ interface Setting {
   zone: string;
   tree: ReturnType<typeof loadRealData>;
   titles: string[];
+  items: number;
+  rooms: number;
   days: { label: string; count: number }[];
   busiest: number;
 }
@@ -108,6 +144,7 @@ interface Setting {
 function prepare(): Setting {
   const { zone, today } = earlyMorningZone(6);
   const tree = loadRealData({ today, todayIndex: 0 });
+  if (itemCount !== undefined) scaleProgramme(tree, itemCount, SCALED_ROOMS);
   const items = readProgramme(tree);
   const byDay = initMap(items);
   const days = (tree.prod.conference[CODE].days as unknown[]).map((d) => Day.fromMap(d));
@@ -116,6 +153,8 @@ function prepare(): Setting {
     zone,
     tree,
     titles: [...new Set(items.map((p) => p.title))],
+    items: items.length,
+    rooms: new Set(items.map((p) => p.location)).size,
     days: days.map((d, i) => ({ label: d.text, count: sizes[i] })),
     busiest: sizes.indexOf(Math.max(...sizes)),
   };
@@ -146,6 +185,11 @@ interface LoadTimes {
   mainScreen?: number;
   rowInDom?: number;
   rowPainted?: number;
+  /** Total and count of long tasks (over 50 ms) that began before the first row was painted. */
+  longTasks?: number;
+  longTaskCount?: number;
+  /** The scripts fetched before the first row was painted, by address. */
+  scripts?: string[];
 }
 interface BenchWindow {
   __bench: {
@@ -161,9 +205,17 @@ function instrument(titleList: string[]) {
   const win = window as unknown as BenchWindow;
   const load: LoadTimes = {};
   let old = new WeakSet<Element>();
+  // a row is named with its title, then its other texts after ", "
+  const isRowName = (name: string) => {
+    if (titles.has(name)) return true;
+    for (let at = name.indexOf(', '); at >= 0; at = name.indexOf(', ', at + 1)) {
+      if (titles.has(name.slice(0, at))) return true;
+    }
+    return false;
+  };
   const rows = () =>
     Array.from(document.querySelectorAll('button[role="button"][aria-label]')).filter((el) =>
-      titles.has(el.getAttribute('aria-label') ?? ''),
+      isRowName(el.getAttribute('aria-label') ?? ''),
     );
   const afterFrame = (then: (t: number) => void) =>
     requestAnimationFrame(() => {
@@ -209,10 +261,27 @@ function instrument(titleList: string[]) {
       afterFrame((t) => {
         load.rowPainted = t;
         observer.disconnect();
+        // long task entries arrive after their task: read them a moment later
+        setTimer(noteBeforeRow, 300);
       });
     }
   });
   observer.observe(document, { childList: true, subtree: true });
+  const longTasks: PerformanceEntry[] = [];
+  try {
+    new PerformanceObserver((list) => longTasks.push(...list.getEntries())).observe({ type: 'longtask', buffered: true });
+  } catch {
+    // no long task timing in this browser
+  }
+  const noteBeforeRow = () => {
+    const until = load.rowPainted!;
+    const before = longTasks.filter((task) => task.startTime < until);
+    load.longTasks = before.reduce((sum, task) => sum + task.duration, 0);
+    load.longTaskCount = before.length;
+    load.scripts = (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+      .filter((entry) => entry.startTime < until && /\.js(\?|$)/.test(new URL(entry.name).pathname))
+      .map((entry) => new URL(entry.name).pathname);
+  };
   win.__bench = {
     load,
     rows,
@@ -272,6 +341,10 @@ interface Results {
   waitEnd: number[];
   mainScreen: number[];
   rowInDom: number[];
+  longTasks: number[];
+  longTaskCount: number[];
+  scripts: string[][];
+  heapBusiest: number[];
   tap: number[];
   tapByDay: Map<string, number[]>;
   domBusiest: number[];
@@ -289,7 +362,7 @@ interface Results {
 
 function emptyResults(): Results {
   return {
-    coldLoad: [], warmLoad: [], loadingScreen: [], waitStart: [], waitEnd: [], mainScreen: [], rowInDom: [], tap: [], tapByDay: new Map(),
+    coldLoad: [], warmLoad: [], loadingScreen: [], waitStart: [], waitEnd: [], mainScreen: [], rowInDom: [], longTasks: [], longTaskCount: [], scripts: [], heapBusiest: [], tap: [], tapByDay: new Map(),
     domBusiest: [], domListBusiest: [], domScrollMax: [], domEnd: [], rowsEnd: [],
     keystroke: [], firstLetter: [], firstKeystrokeOfPage: [], byWord: new Map(), byPrefix: new Map(),
   };
@@ -304,7 +377,7 @@ function push<K>(map: Map<K, number[]>, key: K, value: number) {
 const loadTimes = (page: Page) => page.evaluate(() => (window as unknown as BenchWindow).__bench.load);
 
 async function waitForPaintedRow(page: Page): Promise<LoadTimes> {
-  await page.waitForFunction(() => (window as unknown as BenchWindow).__bench.load.rowPainted !== undefined, null, {
+  await page.waitForFunction(() => (window as unknown as BenchWindow).__bench.load.scripts !== undefined, null, {
     timeout: 60_000,
     polling: 50,
   });
@@ -388,32 +461,55 @@ async function typeSearch(page: Page, results: Results) {
   }
 }
 
-async function oneProfile(browser: Browser, url: string, setting: Setting, slowdown: number, results: Results) {
+/** A page in a new profile: Polish, phone-sized, in the setting's time zone, instrumented. */
+async function newPage(browser: Browser, setting: Setting, slowdown: number, storageState?: BrowserContextOptions['storageState']) {
   const context: BrowserContext = await browser.newContext({
     viewport: { width: 412, height: 860 },
     locale: 'pl-PL',
     timezoneId: setting.zone,
+    storageState,
   });
   // tsx keeps function names through a helper that page functions then call.
   await context.addInitScript('globalThis.__name = (target) => target;');
   await context.addInitScript(instrument, setting.titles);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
-  try {
-    // Remember the convention: open it once from the list.
-    await page.goto(`${url}/`);
-    await page.getByRole('button', { name: CONFERENCE_NAME }).click({ timeout: 60_000 });
-    await waitForPaintedRow(page);
-    await settle(page, 500);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
+  return { context, page, cdp };
+}
 
-    // 1. Cold load: empty HTTP cache, then a fresh navigation to "/"; and once more with the cache.
-    await cdp.send('Network.enable');
-    await cdp.send('Network.clearBrowserCache');
+/** JS heap in use after a full garbage collection, in bytes. */
+async function heapAfterGc(cdp: CDPSession): Promise<number> {
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('HeapProfiler.collectGarbage');
+  return (await cdp.send('Runtime.getHeapUsage')).usedSize;
+}
+
+async function oneProfile(browser: Browser, url: string, setting: Setting, slowdown: number, results: Results) {
+  // Remember the convention: open it once from the list, in a profile of its own.
+  const first = await newPage(browser, setting, 1);
+  let remembered: Awaited<ReturnType<BrowserContext['storageState']>>;
+  try {
+    await first.page.goto(`${url}/`);
+    await first.page.getByRole('button', { name: CONFERENCE_NAME }).click({ timeout: 60_000 });
+    await waitForPaintedRow(first.page);
+    await settle(first.page, 500);
+    remembered = await first.context.storageState();
+  } finally {
+    await first.context.close();
+  }
+
+  // 1. Cold load: a new profile with the stored preferences only (empty HTTP cache, no compiled
+  // code), a new tab opening "/"; then a reload of that tab, with the cache.
+  const { context, page, cdp } = await newPage(browser, setting, slowdown, remembered);
+  try {
     await page.goto(`${url}/`);
     const cold = await waitForPaintedRow(page);
     results.coldLoad.push(cold.rowPainted!);
     results.rowInDom.push(cold.rowInDom!);
+    results.longTasks.push(cold.longTasks ?? 0);
+    results.longTaskCount.push(cold.longTaskCount ?? 0);
+    results.scripts.push(cold.scripts ?? []);
     if (cold.loadingScreen !== undefined) results.loadingScreen.push(cold.loadingScreen);
     if (cold.mainScreen !== undefined) results.mainScreen.push(cold.mainScreen);
     if (cold.waitStart !== undefined) results.waitStart.push(cold.waitStart);
@@ -429,6 +525,7 @@ async function oneProfile(browser: Browser, url: string, setting: Setting, slowd
     const start = await domCounts(page);
     results.domBusiest.push(start.all);
     results.domListBusiest.push(start.list);
+    results.heapBusiest.push(await heapAfterGc(cdp));
     results.domScrollMax.push(await scrollToEnd(page));
     await settle(page, 1500);
     const end = await domCounts(page);
@@ -455,20 +552,81 @@ async function oneProfile(browser: Browser, url: string, setting: Setting, slowd
   }
 }
 
+interface Goals {
+  coldLoad: number;
+  longTasks?: number;
+  tap: { median: number; p95: number };
+  keystroke: { median: number; p95: number };
+  firstLetter?: number;
+  heapMiB?: number;
+}
+
+/** What each figure should reach, by CPU speed and programme size. */
+function goals(slowdown: number, scaled: boolean): Goals {
+  if (slowdown > 1) {
+    return { coldLoad: 2500, tap: { median: 120, p95: 200 }, keystroke: { median: 60, p95: 120 } };
+  }
+  if (scaled) {
+    return { coldLoad: 1300, tap: { median: 150, p95: 150 }, keystroke: { median: 33, p95: 66 }, heapMiB: 20 };
+  }
+  return {
+    coldLoad: 1100,
+    longTasks: 200,
+    tap: { median: 33, p95: 50 },
+    keystroke: { median: 16, p95: 33 },
+    firstLetter: 33,
+    heapMiB: 10,
+  };
+}
+
+const JS_GOAL = { raw: 1_000_000, gzip: 300_000 };
+const kB = (bytes: number) => `${(bytes / 1000).toFixed(0)} kB`;
+
+/** Raw and gzip sizes of the scripts a cold load fetched before its first row, from the export. */
+function reportScripts(lists: readonly string[][]) {
+  const all = [...new Set(lists.flat())];
+  const sizes = all.map((address) => {
+    const file = path.join(webRoot!, decodeURIComponent(address));
+    const bytes = fs.existsSync(file) ? fs.readFileSync(file) : Buffer.alloc(0);
+    return { address, raw: bytes.length, gzip: bytes.length ? zlib.gzipSync(bytes).length : 0 };
+  });
+  const total = (list: readonly string[]) =>
+    list.reduce(
+      (sum, address) => {
+        const size = sizes.find((s) => s.address === address)!;
+        return { raw: sum.raw + size.raw, gzip: sum.gzip + size.gzip };
+      },
+      { raw: 0, gzip: 0 },
+    );
+  const most = lists.map(total).reduce((a, b) => (b.raw > a.raw ? b : a), { raw: 0, gzip: 0 });
+  const met = most.raw <= JS_GOAL.raw && most.gzip <= JS_GOAL.gzip;
+  console.log(
+    ` 0. Scripts fetched before the first row (most of any run): ${kB(most.raw)} raw, ${kB(most.gzip)} gzip` +
+      (met ? '  goal met' : `  GOAL MISSED (> ${kB(JS_GOAL.raw)} raw or > ${kB(JS_GOAL.gzip)} gzip)`),
+  );
+  for (const size of [...sizes].sort((a, b) => b.raw - a.raw)) {
+    console.log(`    ${kB(size.raw).padStart(8)} raw ${kB(size.gzip).padStart(7)} gzip  ${path.basename(size.address)}`);
+  }
+}
+
 function report(slowdown: number, setting: Setting, r: Results) {
+  const goal = goals(slowdown, itemCount !== undefined);
   const speed = slowdown === 1 ? 'CPU at full speed' : `CPU slowed ${slowdown}× (Chromium throttling, near a mid-range phone)`;
   console.log(`\n${speed}, ${runs} fresh profiles`);
+  reportScripts(r.scripts);
   console.log(' 1. Cold load: navigation start of "/" to the first painted programme row (includes the 800 ms');
   console.log('    loading screen; convention remembered; it opens on its first day, today)');
-  line('first row painted, empty HTTP cache', r.coldLoad, { median: 1600 });
-  line('first row painted, warm HTTP cache', r.warmLoad, { median: 1600 });
+  line('first row painted, new profile and tab', r.coldLoad, { median: goal.coldLoad });
+  line('first row painted, same tab reloaded', r.warmLoad);
+  line('  long tasks before the first row (total)', r.longTasks, goal.longTasks ? { median: goal.longTasks } : undefined);
+  console.log(`    long tasks per load: median ${summary(r.longTaskCount).median}`);
   line('  loading screen in the DOM', r.loadingScreen);
   line('  rest of the 800 ms minimum wait set', r.waitStart);
   line('  800 ms minimum wait over', r.waitEnd);
   line('  main screen (tab "Program") in the DOM', r.mainScreen);
   line('  first row in the DOM', r.rowInDom);
   console.log(' 2. Day tab: pointer down on the tab to the first frame showing the new day\'s rows');
-  line('every tap', r.tap, { median: 100 });
+  line('every tap', r.tap, goal.tap);
   for (const [label, values] of r.tapByDay) {
     const count = setting.days.find((d) => d.label === label)?.count ?? 0;
     line(`  to ${label} (${count} items)`, values);
@@ -485,13 +643,18 @@ function report(slowdown: number, setting: Setting, r: Results) {
   nodes('whole page, most while scrolling to the end', r.domScrollMax, true);
   nodes('whole page, scrolled to the end and settled', r.domEnd, true);
   nodes('  rows in the DOM at the end', r.rowsEnd);
+  const heap = summary(r.heapBusiest.map((bytes) => bytes / 1024 / 1024));
+  const heapVerdict = goal.heapMiB === undefined ? '' : heap.median <= goal.heapMiB ? '  goal met' : `  GOAL MISSED (> ${goal.heapMiB} MiB)`;
+  console.log(
+    `  ${'JS heap after GC, busiest day open'.padEnd(46)} median ${heap.median.toFixed(1)} MiB  max ${heap.max.toFixed(1)} MiB${heapVerdict}`,
+  );
   console.log(` 4. Search keystroke: input event to the first frame showing the final rows (${WORDS.map((w) => `"${w}"`).join(', ')})`);
   if (r.noSearchField) {
     console.log('  no search field ("Szukaj") over the day list: not measured');
     return;
   }
-  line('every keystroke', r.keystroke, { median: 30, p95: 60 });
-  line('first letter of each word', r.firstLetter);
+  line('every keystroke', r.keystroke, goal.keystroke);
+  line('first letter of each word', r.firstLetter, goal.firstLetter ? { median: goal.firstLetter } : undefined);
   line('first keystroke in a freshly loaded page', r.firstKeystrokeOfPage);
   for (const [word, values] of r.byWord) line(`  typing "${word}"`, values);
   const medians = [...r.byPrefix].map(([prefix, values]) => `${prefix} ${summary(values).median.toFixed(0)}`);
@@ -502,7 +665,7 @@ async function main() {
   if (!webRoot) throw new Error('BENCH_WEB_ROOT must name the exported web build (bench/run.sh sets it)');
   const setting = prepare();
   console.log(
-    `Programme of ${CODE} in Chromium: ${setting.titles.length} titles, days ` +
+    `Programme of ${CODE} in Chromium: ${setting.items} items in ${setting.rooms} rooms, ${setting.titles.length} titles, days ` +
       setting.days.map((d) => `${d.label} ${d.count}`).join(', ') +
       `; time zone ${setting.zone} (early morning of the first day: nothing finished)`,
   );
