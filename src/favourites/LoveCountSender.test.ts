@@ -229,6 +229,14 @@ describe('LoveCountSender', () => {
     expect(db.writes).toEqual([]);
   });
 
+  it.each([0.5, 1e9, Number.NaN])('refuses a change of %d steps and keeps nothing of it', (delta) => {
+    const db = new HeldDatabase();
+    const store = new InMemoryKeyValueStore();
+    const sender = new LoveCountSender(db, store, manualTimers().options);
+    expect(() => sender.change(a, delta)).toThrow(RangeError);
+    expect([db.held, storedQueue(store), sender.pending]).toEqual([[], [], []]);
+  });
+
   it('sends the change that waited behind a refused one at once', async () => {
     const db = new InMemoryRealtimeDatabase({});
     const timers = manualTimers();

@@ -1,6 +1,7 @@
 import type { KeyValueStore } from '../platform/KeyValueStore';
 import type { RealtimeDatabase } from '../platform/RealtimeDatabase';
 import {
+  isChangeDelta,
   loveCountAfter,
   mergeOwed,
   parseQueue,
@@ -105,6 +106,7 @@ export class LoveCountSender implements LoveCounter {
 
   change(path: string, delta: number): void {
     if (this.disposed || delta === 0) return;
+    if (!isChangeDelta(delta)) throw new RangeError(`No love count change: ${delta}`);
     // An earlier change of this counter is in flight or waits for its retry: this one follows it.
     const follows = this.queue.some((queued) => queued.path === path);
     const change: QueuedChange = { id: this.options.newId(), path, delta };

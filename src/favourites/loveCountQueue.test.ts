@@ -42,6 +42,7 @@ describe('parseQueue', () => {
       JSON.stringify({ id: '2', path: 'prod/feedback/abc/1', delta: 1 }), // not a counter
       JSON.stringify({ id: '3', path: a, delta: 0 }),
       JSON.stringify({ id: '4', path: a, delta: 1.5 }),
+      JSON.stringify({ id: '7', path: a, delta: 1e9 }), // no change this app makes
       JSON.stringify({ id: '', path: a, delta: 1 }),
       JSON.stringify({ id: '5', path: b, delta: -1 }),
       JSON.stringify({ id: '5', path: a, delta: 1 }), // duplicate id

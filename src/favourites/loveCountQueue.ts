@@ -27,6 +27,18 @@ export interface QueuedChange {
 
 const counterPath = /^(?:[^/]+\/)*[^/]+\/love_count$/;
 
+/**
+ * The most one change may move a counter. A phone's own changes of one counter fold to -1, 0 or +1
+ * while its hearts alternate; anything far larger is no change of this app (it would also be sent
+ * as that many one-step changes).
+ */
+export const maxChangeSteps = 1000;
+
+/** A change a counter can be owed: a whole number of steps, not 0, at most `maxChangeSteps`. */
+export function isChangeDelta(delta: unknown): delta is number {
+  return typeof delta === 'number' && Number.isSafeInteger(delta) && delta !== 0 && Math.abs(delta) <= maxChangeSteps;
+}
+
 function isQueuedChange(value: unknown): value is QueuedChange {
   if (typeof value !== 'object' || value === null) return false;
   const { id, path, delta } = value as Record<string, unknown>;
@@ -35,9 +47,7 @@ function isQueuedChange(value: unknown): value is QueuedChange {
     id.length > 0 &&
     typeof path === 'string' &&
     counterPath.test(path) &&
-    typeof delta === 'number' &&
-    Number.isSafeInteger(delta) &&
-    delta !== 0
+    isChangeDelta(delta)
   );
 }
 
