@@ -190,7 +190,7 @@ function releaseLock(lock) {
  * its growing buffer again on every frame) and refuses a message longer than `maxChars`: its frames
  * are dropped as they come and the request is answered with "write_too_big".
  */
-function guardConnection(ws, maxChars) {
+function guardConnection(ws, maxChars, accepting) {
   const emit = ws.emit;
   let expected = 0;
   let parts = [];
@@ -220,6 +220,9 @@ function guardConnection(ws, maxChars) {
   ws.on('error', (err) => console.error(`local database: client connection: ${err.message}`));
   ws.emit = function (event, ...args) {
     if (event !== 'message') return emit.call(this, event, ...args);
+    // A stopping server takes no new requests: they go unanswered, so the client sends them again
+    // to the next server instead of counting on a change made after the last save.
+    if (!accepting()) return true;
     const text = args[0].toString();
     if (expected === 0) {
       if (/^\d{1,9}$/.test(text) && Number(text) > 1) {
@@ -248,6 +251,18 @@ function guardConnection(ws, maxChars) {
     }
     return true;
   };
+}
+
+const STOP_DRAIN_MS = 150;
+const delay = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** Closes every client connection, waiting up to `ms` for each goodbye before cutting it off. */
+async function closeClients(wss, ms) {
+  const clients = [...wss.clients];
+  const closedAll = Promise.all(clients.map((ws) => new Promise((resolve) => ws.once('close', resolve))));
+  for (const ws of clients) ws.close(1001, 'server stopping');
+  await Promise.race([closedAll, delay(ms)]);
+  for (const ws of clients) ws.terminate();
 }
 
 function waitListening(wss) {
@@ -284,6 +299,7 @@ async function startServer(options = {}) {
 
   const lock = dataFile ? acquireLock(dataFile) : undefined;
   let server;
+  let closed = false;
   let initial;
   let seeded = false;
   try {
@@ -305,7 +321,7 @@ async function startServer(options = {}) {
       `${host}:${requestedPort}`,
       initial,
     );
-    server.wss.prependListener('connection', (ws) => guardConnection(ws, maxMessageChars));
+    server.wss.prependListener('connection', (ws) => guardConnection(ws, maxMessageChars, () => !closed));
     checkTransactionHashFirst(server);
     try {
       await waitListening(server.wss);
@@ -324,7 +340,6 @@ async function startServer(options = {}) {
 
   let timer = null;
   let dirtySince = 0;
-  let closed = false;
   let saving = Promise.resolve();
   const save = () => {
     if (timer) clearTimeout(timer);
@@ -339,7 +354,7 @@ async function startServer(options = {}) {
     return saving;
   };
   const onChange = () => {
-    if (!dataFile || closed) return;
+    if (!dataFile) return;
     const now = Date.now();
     if (!dirtySince) dirtySince = now;
     if (timer) clearTimeout(timer);
@@ -372,13 +387,16 @@ async function startServer(options = {}) {
     getValue: () => server.getValue(),
     /** Writes pending changes now (no-op without a data file). */
     flush: () => save(),
+    // A clean stop: no new requests, the answers of those already taken go out, the tree is
+    // saved, then the clients are told goodbye. A change a client was told is done is never lost.
     close: async () => {
       if (closed) return;
       closed = true;
-      server.baseRef.off('value', onChange);
       try {
+        await delay(STOP_DRAIN_MS);
+        server.baseRef.off('value', onChange);
         await save();
-        for (const client of server.wss.clients) client.terminate();
+        await closeClients(server.wss, STOP_DRAIN_MS);
         await server.close();
         await server.app.delete().catch(() => undefined);
       } finally {
