@@ -48,7 +48,7 @@ function ConferenceGroups({ list, codePattern, onTap }: { list: ConferenceInfo[]
       initialNumToRender={6}
       renderSectionHeader={({ section }) => (
         <Surface elevation={2} style={[styles.header, { backgroundColor: headerColor }]}>
-          <Text variant="titleSmall" style={{ color: headerText }} accessibilityRole="header">
+          <Text variant="titleSmall" style={{ color: headerText }} accessibilityRole="header" aria-level={2}>
             {section.header}
           </Text>
         </Surface>

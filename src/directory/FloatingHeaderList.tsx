@@ -23,6 +23,7 @@ export function FloatingHeaderList<T>({ data, keyOf, renderItem, emptyText, head
   const floating = useFloatingHeader(header);
   return (
     <View style={styles.page} onLayout={floating.onLayout}>
+      {floating.bar}
       <AnimatedFlatList
         testID={testID}
         data={data}
@@ -38,7 +39,6 @@ export function FloatingHeaderList<T>({ data, keyOf, renderItem, emptyText, head
         windowSize={7}
         removeClippedSubviews={Platform.OS === 'android'}
       />
-      {floating.bar}
     </View>
   );
 }

@@ -23,7 +23,7 @@ export function GuestView({ guest, onBack }: Props) {
         <View style={styles.avatar}>
           <GuestAvatar guest={guest} radius={50} accessibilityLabel={`Zdjęcie: ${guest.name}`} />
         </View>
-        <Text accessibilityRole="header" style={[styles.name, { color: theme.colors.onSurface }]}>
+        <Text accessibilityRole="header" aria-level={2} style={[styles.name, { color: theme.colors.onSurface }]}>
           {guest.name}
         </Text>
         <TagChips tags={guest.blocks} />

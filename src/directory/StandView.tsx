@@ -26,7 +26,7 @@ export function StandView({ conference, stand, onBack, voteForm }: Props) {
     <View style={styles.page}>
       <TopBar title="Stoisko" back={onBack} />
       <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
-        <Text accessibilityRole="header" style={[styles.name, { color: theme.colors.onSurface }]}>
+        <Text accessibilityRole="header" aria-level={2} style={[styles.name, { color: theme.colors.onSurface }]}>
           {stand.name}
         </Text>
         <View style={styles.location}>

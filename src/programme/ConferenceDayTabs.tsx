@@ -7,8 +7,6 @@ import { Appbar, Chip, Text, TouchableRipple, useTheme } from 'react-native-pape
 import { TopBar } from '../ui/TopBar';
 import type { Observable } from 'rxjs';
 import { map } from 'rxjs/operators';
-import type { DatabaseRef } from '../platform/RealtimeDatabase';
-import { PresentationStreamDao } from '../data/PresentationStreamDao';
 import { presentationSearchBarSlot } from '../filters/PresentationSearchBar';
 import type { ConferenceInfo } from '../model/ConferenceInfo';
 import { DateTimeUtils } from '../model/dateTimeUtils';
@@ -18,6 +16,7 @@ import { initMap, type ProgrammeMap } from '../model/programmeMap';
 import { PresentationsLayoutMode } from '../preferences/viewModes';
 import { useAppServices } from '../shell/AppServices';
 import { useConferenceScope } from '../shell/ConferenceScope';
+import { useProgramme } from '../shell/conferenceData';
 import { usePlanExport } from '../schedule/usePlanExport';
 import { reportUiError } from '../telemetry/crashReporting';
 import { ErrorView } from '../ui/ErrorView';
@@ -28,7 +27,7 @@ import { PresentationListStream, type SearchBarSlot } from './PresentationListSt
 import { PopupMenu } from './PopupMenu';
 import { TabBar } from './TabBar';
 import { useDenseList, useFilterVersion, useLayoutMode } from './useProgrammeSettings';
-import { WithSpeakerStream } from './WithSpeakerStream';
+import { rowLabel, wordGap } from '../ui/rowLabel';
 
 interface Props {
   conference: ConferenceInfo;
@@ -48,9 +47,9 @@ const noItems: readonly Presentation[] = [];
  * not drawn again; a delivery equal to the last one (the kept copy, then the server's) changes
  * nothing.
  */
-function followProgramme(root: DatabaseRef, code: string): Observable<Programme> {
+function followProgramme(programme: Observable<readonly Presentation[]>): Observable<Programme> {
   let last: Programme | undefined;
-  return new PresentationStreamDao(root).streamAll(code).pipe(
+  return programme.pipe(
     map((list) => {
       const all = keepUnchanged(last?.all, list);
       if (!last || all !== last.all) last = { all, byDay: initMap(all) };
@@ -61,7 +60,7 @@ function followProgramme(root: DatabaseRef, code: string): Observable<Programme>
 
 /** The programme tab: one tab per convention day, opening on today's. */
 export function ConferenceDayTabs({ conference, searchBar = presentationSearchBarSlot }: Props) {
-  const { analytics, root, userPreferences, fileExporter } = useAppServices();
+  const { analytics, userPreferences, fileExporter } = useAppServices();
   const scope = useConferenceScope();
   const { code } = conference;
   const [selected, setSelected] = useState(() => initialDayTab(conference, DateTimeUtils.now()));
@@ -71,7 +70,8 @@ export function ConferenceDayTabs({ conference, searchBar = presentationSearchBa
   useFilterVersion(scope.presentationFilter);
   const onlyLoved = scope.presentationFilter.filter.onlyLoved;
 
-  const source = useMemo(() => followProgramme(root, code), [root, code]);
+  const programmeStream = useProgramme();
+  const source = useMemo(() => followProgramme(programmeStream), [programmeStream]);
   const state = useAsync(source, (error) => reportUiError(error, `Programme of ${code}`));
   const programme = state.status === 'value' ? state.value : undefined;
   const planExport = usePlanExport(fileExporter, conference, programme?.all, scope.lovePresentationService);
@@ -98,93 +98,99 @@ export function ConferenceDayTabs({ conference, searchBar = presentationSearchBa
   const shownTab = selected < days.length ? selected : 0;
   const day = days[shownTab];
   return (
-    <WithSpeakerStream>
+    <View style={styles.page}>
+      <TopBar
+        title={conference.conferenceName}
+        centered
+        actions={[
+          <Appbar.Action
+            key="loved"
+            icon={onlyLoved ? 'heart' : 'heart-outline'}
+            accessibilityLabel={onlyLoved ? 'Pokaż wszystkie punkty programu' : 'Pokaż tylko ulubione'}
+            disabled={!programme}
+            onPress={() => scope.presentationFilter.updateOnlyLoved(!onlyLoved)}
+          />,
+          <Appbar.Action key="more" icon="dots-vertical" accessibilityLabel="Więcej" onPress={() => setMenuOpen(true)} />,
+        ]}
+      />
+      <PopupMenu visible={menuOpen} onDismiss={() => setMenuOpen(false)}>
+        <MenuEntry
+          icon={(color) => <FontAwesome6 name="share" solid size={24} color={color} />}
+          label="Import/export planu"
+          onPress={onExport}
+        />
+        <MenuEntry
+          icon={(color) => <MaterialCommunityIcons name="calendar-export" size={24} color={color} />}
+          label="Eksportuj plan do kalendarza"
+          onPress={() => {
+            setMenuOpen(false);
+            planExport.run();
+          }}
+        />
+        {layoutMode === PresentationsLayoutMode.table ? (
+          <MenuEntry
+            icon={(color) => <MaterialCommunityIcons name="format-list-bulleted" size={24} color={color} />}
+            label="Widok listy"
+            onPress={onLayout}
+          />
+        ) : (
+          <MenuEntry
+            icon={(color) => <MaterialCommunityIcons name="table" size={24} color={color} />}
+            label="Widok tabeli"
+            onPress={onLayout}
+            extraLabel="beta"
+            extra={
+              <Chip compact style={styles.beta} textStyle={styles.betaText} accessibilityRole="text">
+                beta
+              </Chip>
+            }
+          />
+        )}
+      </PopupMenu>
+      <TabBar
+        labels={days.map((d) => d.text)}
+        selected={shownTab}
+        onSelect={setSelected}
+        scrollable={isScrollableTabBar(days.length)}
+      />
       <View style={styles.page}>
-        <TopBar
-          title={conference.conferenceName}
-          centered
-          actions={[
-            <Appbar.Action
-              key="loved"
-              icon={onlyLoved ? 'heart' : 'heart-outline'}
-              accessibilityLabel={onlyLoved ? 'Pokaż wszystkie punkty programu' : 'Pokaż tylko ulubione'}
-              disabled={!programme}
-              onPress={() => scope.presentationFilter.updateOnlyLoved(!onlyLoved)}
-            />,
-            <Appbar.Action key="more" icon="dots-vertical" accessibilityLabel="Więcej" onPress={() => setMenuOpen(true)} />,
-          ]}
-        />
-        <PopupMenu visible={menuOpen} onDismiss={() => setMenuOpen(false)}>
-          <MenuEntry
-            icon={(color) => <FontAwesome6 name="share" solid size={24} color={color} />}
-            label="Import/export planu"
-            onPress={onExport}
+        {state.status === 'error' ? (
+          <ErrorView error={state.error} />
+        ) : day ? (
+          <PresentationListStream
+            key={shownTab}
+            conference={conference}
+            dayList={programme?.byDay.get(day.dateKey) ?? noItems}
+            allItems={programme?.all ?? noItems}
+            waiting={!programme}
+            layoutMode={layoutMode}
+            dense={dense}
+            presentationFilter={scope.presentationFilter}
+            lovePresentationService={scope.lovePresentationService}
+            onOpen={onOpen}
+            searchBar={searchBar}
           />
-          <MenuEntry
-            icon={(color) => <MaterialCommunityIcons name="calendar-export" size={24} color={color} />}
-            label="Eksportuj plan do kalendarza"
-            onPress={() => {
-              setMenuOpen(false);
-              planExport.run();
-            }}
-          />
-          {layoutMode === PresentationsLayoutMode.table ? (
-            <MenuEntry
-              icon={(color) => <MaterialCommunityIcons name="format-list-bulleted" size={24} color={color} />}
-              label="Widok listy"
-              onPress={onLayout}
-            />
-          ) : (
-            <MenuEntry
-              icon={(color) => <MaterialCommunityIcons name="table" size={24} color={color} />}
-              label="Widok tabeli"
-              onPress={onLayout}
-              extra={
-                <Chip compact style={styles.beta} textStyle={styles.betaText}>
-                  beta
-                </Chip>
-              }
-            />
-          )}
-        </PopupMenu>
-        <TabBar
-          labels={days.map((d) => d.text)}
-          selected={shownTab}
-          onSelect={setSelected}
-          scrollable={isScrollableTabBar(days.length)}
-        />
-        <View style={styles.page}>
-          {state.status === 'error' ? (
-            <ErrorView error={state.error} />
-          ) : day ? (
-            <PresentationListStream
-              key={shownTab}
-              conference={conference}
-              dayList={programme?.byDay.get(day.dateKey) ?? noItems}
-              allItems={programme?.all ?? noItems}
-              waiting={!programme}
-              layoutMode={layoutMode}
-              dense={dense}
-              presentationFilter={scope.presentationFilter}
-              lovePresentationService={scope.lovePresentationService}
-              onOpen={onOpen}
-              searchBar={searchBar}
-            />
-          ) : null}
-        </View>
-        {planExport.snackBar}
+        ) : null}
       </View>
-    </WithSpeakerStream>
+      {planExport.snackBar}
+    </View>
   );
 }
 
-function MenuEntry(props: { icon: (color: string) => ReactNode; label: string; onPress: () => void; extra?: ReactNode }) {
+function MenuEntry(props: {
+  icon: (color: string) => ReactNode;
+  label: string;
+  onPress: () => void;
+  extra?: ReactNode;
+  /** The words `extra` shows, for the entry's name. */
+  extraLabel?: string;
+}) {
   const theme = useTheme();
   return (
-    <TouchableRipple onPress={props.onPress} accessibilityRole="menuitem" accessibilityLabel={props.label}>
+    <TouchableRipple onPress={props.onPress} accessibilityRole="menuitem" accessibilityLabel={rowLabel(props.label, props.extraLabel)}>
       <View style={styles.menuItem}>
         <View style={styles.menuIcon}>{props.icon(theme.colors.onSurfaceVariant)}</View>
-        <Text variant="bodyLarge">{props.label}</Text>
+        <Text variant="bodyLarge">{props.extraLabel ? `${props.label}${wordGap}` : props.label}</Text>
         {props.extra}
       </View>
     </TouchableRipple>

@@ -57,7 +57,7 @@ export function PresentationList({
     ({ item: entry }) => {
       if (entry.kind === 'heading') {
         return (
-          <View accessibilityRole="header">
+          <View accessibilityRole="header" aria-level={2}>
             <Text style={[theme.fonts.bodySmall, styles.heading, { color: theme.colors.onSurface }]}>{entry.text}</Text>
             <View style={styles.divider}>
               <View style={[styles.line, { backgroundColor: theme.colors.onSurface }]} />
@@ -88,6 +88,7 @@ export function PresentationList({
 
   return (
     <View style={styles.page} onLayout={floating.onLayout}>
+      {floating.bar}
       <Animated.FlatList
         data={entries}
         keyExtractor={keyOf}
@@ -101,7 +102,6 @@ export function PresentationList({
         windowSize={7}
         removeClippedSubviews={Platform.OS === 'android'}
       />
-      {floating.bar}
     </View>
   );
 }

@@ -113,7 +113,7 @@ export function SettingsView() {
             selected={themeMode === 'dark'}
             onPress={() => setThemeMode('dark')}
             extra={
-              <Chip compact style={styles.chip} textStyle={styles.chipText}>
+              <Chip compact style={styles.chip} textStyle={styles.chipText} accessibilityRole="text">
                 beta
               </Chip>
             }
@@ -131,7 +131,7 @@ export function SettingsView() {
 function SectionTitle({ children }: { children: string }) {
   const theme = useTheme();
   return (
-    <Text variant="headlineSmall" accessibilityRole="header" style={[styles.section, { color: theme.colors.primary }]}>
+    <Text variant="headlineSmall" accessibilityRole="header" aria-level={2} style={[styles.section, { color: theme.colors.primary }]}>
       {children}
     </Text>
   );

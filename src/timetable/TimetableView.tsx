@@ -27,7 +27,7 @@ import {
 } from './timetableLayout';
 import type { LaneEvents, TableEvent, TimetableStyle } from './timetableModel';
 import { eventText, maxLinesFor } from './timetableUtils';
-import { dimmedBoxColors } from './boxColors';
+import { dimmedBoxColors, fullBoxColors } from './boxColors';
 import { overlapColumns } from './overlapColumns';
 
 export interface TimetableViewProps {
@@ -331,7 +331,7 @@ const EventView = memo(function EventView({ box, left, laneBackground, dimmed, o
   const { event, top, height, width, maxLines, spans } = box;
   const colors = dimmed
     ? dimmedBoxColors(event.backgroundColor, laneBackground, DIMMED_OPACITY, event.textColor)
-    : { fill: event.backgroundColor.toCss(), text: event.textColor };
+    : fullBoxColors(event.backgroundColor, event.textColor);
   return (
     <Pressable
       accessibilityRole="button"

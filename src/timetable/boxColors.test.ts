@@ -1,7 +1,7 @@
 import { Color } from '@/ui/Color';
 import { ColorSelector } from '@/ui/colorSelector';
 import { contrastRatio, parseCssColor } from '@/ui/colorContrast';
-import { dimmedBoxColors } from './boxColors';
+import { dimmedBoxColors, fullBoxColors } from './boxColors';
 
 const names = 'amber black blue blueGrey brown cyan deepPurple deepOrange green grey indigo lightBlue lightGreen lime orange pink purple red white yellow'.split(' ');
 const lightSurface = '#FFFBFF';
@@ -29,4 +29,26 @@ describe('dimmedBoxColors', () => {
       expect(contrastRatio(parseCssColor(text)!, parsedFill)).toBeGreaterThanOrEqual(4.5);
     },
   );
+});
+
+describe('fullBoxColors', () => {
+  it.each([
+    // white reads on deep purple and indigo, not on red (3.7), pink (4.3), blue (3.1) or yellow
+    ['deepPurple', '#FFFFFF'],
+    ['red', '#000000'],
+    ['indigo', '#FFFFFF'],
+    ['pink', '#000000'],
+    ['blue', '#000000'],
+    ['yellow', '#000000'],
+  ])('white text on %s becomes %s', (name, text) => {
+    const color = ColorSelector.fromName(name);
+    expect(fullBoxColors(color, '#FFFFFF')).toEqual({ fill: color.toCss(), text });
+  });
+
+  it.each(names)('%s keeps its fill and gets text of contrast at least 4.5', (name) => {
+    const color = ColorSelector.fromName(name);
+    const { fill, text } = fullBoxColors(color, '#FFFFFF');
+    expect(fill).toBe(color.toCss());
+    expect(contrastRatio(parseCssColor(text)!, color)).toBeGreaterThanOrEqual(4.5);
+  });
 });

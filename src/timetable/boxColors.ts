@@ -22,10 +22,17 @@ export function dimmedBoxColors(color: Color, laneBackground: string, opacity: n
   const fill = new Color(
     (0xff000000 | (mix(color.red, below.red) << 16) | (mix(color.green, below.green) << 8) | mix(color.blue, below.blue)) >>> 0,
   );
+  return { fill: fill.toCss(), text: legibleText(text, fill) };
+}
+
+/** A box at full colour: its own fill, and `text` where it reads on it, else black or white. */
+export function fullBoxColors(color: Color, text: string): BoxColors {
+  return { fill: color.toCss(), text: legibleText(text, color) };
+}
+
+/** `text` when it reaches 4.5 on `fill`; otherwise black or white, whichever contrasts more. */
+function legibleText(text: string, fill: Color): string {
   const given = parseCssColor(text);
-  let textColor = text;
-  if (!given || contrastRatio(given, fill) < MIN_TEXT_CONTRAST) {
-    textColor = contrastRatio(new Color(0xff000000), fill) >= contrastRatio(new Color(0xffffffff), fill) ? '#000000' : '#FFFFFF';
-  }
-  return { fill: fill.toCss(), text: textColor };
+  if (given && contrastRatio(given, fill) >= MIN_TEXT_CONTRAST) return text;
+  return contrastRatio(new Color(0xff000000), fill) >= contrastRatio(new Color(0xffffffff), fill) ? '#000000' : '#FFFFFF';
 }

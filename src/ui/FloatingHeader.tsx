@@ -9,7 +9,8 @@ const useNativeDriver = Platform.OS !== 'web';
 /**
  * A bar floating over a list: it slides away when the list scrolls up and comes back at the first
  * scroll down. Gives the list's scroll handler and content style (always one pixel taller than the
- * view, so the bar can be brought back on a short list) and the bar itself.
+ * view, so the bar can be brought back on a short list) and the bar itself, to be placed before
+ * the list so that it comes first in focus and reading order.
  */
 export function useFloatingHeader(header: ReactNode) {
   const theme = useTheme();
@@ -39,5 +40,6 @@ export function useFloatingHeader(header: ReactNode) {
 }
 
 const styles = StyleSheet.create({
-  header: { position: 'absolute', left: 0, right: 0, top: 0, height: FLOATING_HEADER_HEIGHT, justifyContent: 'center' },
+  // drawn over the list although it comes first (so the keyboard meets the search before the rows)
+  header: { position: 'absolute', left: 0, right: 0, top: 0, zIndex: 1, elevation: 1, height: FLOATING_HEADER_HEIGHT, justifyContent: 'center' },
 });

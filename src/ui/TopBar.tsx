@@ -1,7 +1,8 @@
-import { Children, type ReactNode } from 'react';
+import { Children, useRef, type ComponentRef, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Appbar, useTheme } from 'react-native-paper';
 import { BackAction } from './BackAction';
+import { useFocusTitle } from './useFocusTitle';
 
 export interface TopBarProps {
   /** The page's title, one line, read out as its heading. */
@@ -32,16 +33,21 @@ export function TopBar({ title, back, leading, centered = false, actions }: TopB
   const startCount = (back ? 1 : 0) + (leading ? 1 : 0);
   // a centred title sits in the middle of the bar, whatever stands on either side of it
   const balance = centered ? end.length - startCount : 0;
+  // a page with a back arrow was opened on top of another: its title takes the focus
+  const frame = useRef<ComponentRef<typeof View>>(null);
+  useFocusTitle(frame, back !== undefined && back !== false);
   return (
-    <Appbar.Header mode="small" elevated={false} style={[styles.bar, { backgroundColor: theme.colors.surface }]}>
-      {back === true && <BackAction />}
-      {typeof back === 'function' && <BackAction onPress={back} />}
-      {leading}
-      {balance > 0 && <View style={{ width: balance * ACTION_WIDTH }} />}
-      <Appbar.Content title={title} style={centered ? styles.centred : startCount === 0 ? styles.first : undefined} />
-      {end}
-      {balance < 0 && <View style={{ width: -balance * ACTION_WIDTH }} />}
-    </Appbar.Header>
+    <View ref={frame} style={styles.bar}>
+      <Appbar.Header mode="small" elevated={false} style={[styles.bar, { backgroundColor: theme.colors.surface }]}>
+        {back === true && <BackAction />}
+        {typeof back === 'function' && <BackAction onPress={back} />}
+        {leading}
+        {balance > 0 && <View style={{ width: balance * ACTION_WIDTH }} />}
+        <Appbar.Content title={title} style={centered ? styles.centred : startCount === 0 ? styles.first : undefined} />
+        {end}
+        {balance < 0 && <View style={{ width: -balance * ACTION_WIDTH }} />}
+      </Appbar.Header>
+    </View>
   );
 }
 
