@@ -117,7 +117,9 @@ describe('my plan', () => {
     await settle(page);
     await harness.screenshot(page, 'plan-clash-details-dark');
     await page.emulateMedia({ colorScheme: 'light' });
-    await link.click();
+    // by keyboard
+    await link.focus();
+    await page.keyboard.press('Enter');
     await page.getByRole('link', { name: `Koliduje z: «${first.title}». Otwórz` }).waitFor();
     await page.goBack();
     await page.goBack();

@@ -1,11 +1,25 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { Fragment } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 import type { Presentation } from '../model/Presentation';
 import { useConferenceScope } from '../shell/ConferenceScope';
 import { openPresentation } from './openPresentation';
 import { useClashesOf } from './useClashes';
+
+/**
+ * On the web a pressable with the link role is left to the browser's own link handling, which
+ * needs an address; Enter opens it here instead. Phones have no keys to handle.
+ */
+function enterPresses(open: () => void): object {
+  if (Platform.OS !== 'web') return {};
+  return {
+    onKeyDown: (event: { key?: string; preventDefault?: () => void }) => {
+      if (event.key !== 'Enter') return;
+      event.preventDefault?.();
+      open();
+    },
+  };
+}
 
 /** "Koliduje z: «A», «B»" */
 export function clashText(clashes: readonly Presentation[]): string {
@@ -34,22 +48,25 @@ export function ClashNote({ id }: { id: number }) {
   return (
     <View style={styles.note}>
       <MaterialCommunityIcons name="calendar-alert" size={36} color={theme.colors.error} style={styles.noteIcon} />
-      <Text variant="titleMedium" style={[styles.noteText, { color: theme.colors.error }]}>
-        {'Koliduje z: '}
+      <View style={styles.noteLine}>
+        <Text variant="titleMedium" style={{ color: theme.colors.error }}>
+          {'Koliduje z: '}
+        </Text>
         {clashes.map((item, index) => (
-          <Fragment key={item.id}>
-            {index > 0 ? ', ' : null}
-            <Text
-              accessibilityRole="link"
-              accessibilityLabel={`Koliduje z: «${item.title}». Otwórz`}
-              onPress={() => openPresentation(scope, clashes, index)}
-              style={styles.link}
-            >
-              {`«${item.title}»`}
+          <Pressable
+            key={item.id}
+            accessibilityRole="link"
+            accessibilityLabel={`Koliduje z: «${item.title}». Otwórz`}
+            onPress={() => openPresentation(scope, clashes, index)}
+            {...enterPresses(() => openPresentation(scope, clashes, index))}
+            style={styles.link}
+          >
+            <Text variant="titleMedium" style={[styles.linkText, { color: theme.colors.error }]}>
+              {`«${item.title}»${index < clashes.length - 1 ? ',' : ''}`}
             </Text>
-          </Fragment>
+          </Pressable>
         ))}
-      </Text>
+      </View>
     </View>
   );
 }
@@ -59,6 +76,7 @@ const styles = StyleSheet.create({
   markText: { fontSize: 12, lineHeight: 16, marginLeft: 4, fontWeight: '600' },
   note: { flexDirection: 'row', alignItems: 'center' },
   noteIcon: { margin: 2 },
-  noteText: { flex: 1 },
-  link: { textDecorationLine: 'underline' },
+  noteLine: { flex: 1, flexDirection: 'row', flexWrap: 'wrap', alignItems: 'baseline' },
+  link: { marginRight: 6, borderRadius: 4 },
+  linkText: { textDecorationLine: 'underline' },
 });

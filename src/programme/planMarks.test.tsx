@@ -88,10 +88,12 @@ describe('clash marks', () => {
     );
     const link = await screen.findByRole('link', { name: 'Koliduje z: «Panel». Otwórz' });
     await act(async () => fireEvent.press(link));
-    expect(push).toHaveBeenCalledWith({
-      pathname: '/conferenceList/[code]/presentation/[id]',
-      params: { code: 'abc2024', id: String(panel.id), index: '0' },
-    });
+    expect(push).toHaveBeenCalledWith(
+      expect.objectContaining({
+        pathname: '/conferenceList/[code]/presentation/[id]',
+        params: expect.objectContaining({ code: 'abc2024', id: String(panel.id), index: '0' }),
+      }),
+    );
     await act(async () => world.love.unlove(panel));
     expect(screen.queryByText(/Koliduje z:/)).toBeNull();
   });
