@@ -8,6 +8,7 @@ import type { Announcement } from '../model/Announcement';
 import type { ConferenceInfo } from '../model/ConferenceInfo';
 import { useAppServices } from '../shell/AppServices';
 import { useConferenceScope } from '../shell/ConferenceScope';
+import { useAnnouncements } from '../shell/conferenceData';
 import { AsyncBuilder } from '../ui/AsyncBuilder';
 import { ErrorView } from '../ui/ErrorView';
 import { announcementSubtitle, visibleAnnouncements } from './announcementRows';
@@ -16,7 +17,7 @@ export function AnnouncementListView({ conference }: { conference: ConferenceInf
   const { analytics } = useAppServices();
   const { announcementService } = useConferenceScope();
   useEffect(() => analytics.logWidgetView('AnnouncementList', conference.code));
-  const source = useMemo(() => announcementService.streamAll(), [announcementService]);
+  const source = useAnnouncements();
   return (
     <View style={styles.page}>
       <TopBar title={conference.conferenceName} />

@@ -2,18 +2,17 @@ import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { map } from 'rxjs';
-import { useConferenceScope } from '../shell/ConferenceScope';
+import { useAppServices } from '../shell/AppServices';
+import { useAnnouncements } from '../shell/conferenceData';
 import { AsyncBuilder } from '../ui/AsyncBuilder';
 import { MarkdownWidget } from '../ui/MarkdownWidget';
 import { TopBar } from '../ui/TopBar';
 
 /** One announcement in full. Opened by address it looks the announcement up in the live list. */
 export function AnnouncementView({ id }: { id: number }) {
-  const { announcementService } = useConferenceScope();
-  const source = useMemo(
-    () => announcementService.streamAll().pipe(map((list) => list.find((a) => a.id === id))),
-    [announcementService, id],
-  );
+  const { linkOpener } = useAppServices();
+  const announcements = useAnnouncements();
+  const source = useMemo(() => announcements.pipe(map((list) => list.find((a) => a.id === id))), [announcements, id]);
   return (
     <AsyncBuilder
       source={source}
@@ -21,7 +20,7 @@ export function AnnouncementView({ id }: { id: number }) {
         <View style={styles.page}>
           <TopBar title={announcement?.title ?? 'Ogłoszenie'} back />
           {announcement ? (
-            <MarkdownWidget text={announcement.markdownText} scrollable />
+            <MarkdownWidget text={announcement.markdownText} scrollable linkOpener={linkOpener} />
           ) : (
             <View style={styles.center}>
               <Text>Nie ma już tego ogłoszenia</Text>

@@ -75,7 +75,7 @@ export function ConferenceDescriptionWidget({ conference }: { conference: Confer
           <Text style={styles.heading} numberOfLines={1}>
             Szczegóły
           </Text>
-          <MarkdownWidget text={conference.description} />
+          <MarkdownWidget text={conference.description} linkOpener={linkOpener} />
         </View>
       </ScrollView>
     </View>

@@ -1,22 +1,21 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Appbar, Portal, useTheme } from 'react-native-paper';
 import { TopBar } from '../ui/TopBar';
-import { ConferenceInfoStreamDao } from '../data/ConferenceInfoStreamDao';
 import type { ConferenceInfo } from '../model/ConferenceInfo';
 import { ConferenceDrawer } from '../settings/ConferenceDrawer';
 import { useAppServices } from '../shell/AppServices';
 import { changeConference } from '../shell/changeConference';
-import { openConference } from '../shell/openConference';
+import { openConference } from './openConference';
 import { ConferenceListWidget } from './ConferenceListWidget';
 import { ModalFocus } from '../ui/ModalFocus';
 
 /** The catalogue page: "Wydarzenia", the side menu and the grouped list. */
 export function ConferenceListView({ codePattern }: { codePattern: string }) {
-  const { analytics, root, preferences } = useAppServices();
+  const { analytics, conferences: catalogue, preferences } = useAppServices();
   const theme = useTheme();
   const [drawer, setDrawer] = useState(false);
-  const conferences = useMemo(() => new ConferenceInfoStreamDao(root).streamAll(), [root]);
+  const conferences = catalogue.all;
   useEffect(() => analytics.logWidgetView('ConferenceList'));
   const onTap = (conference: ConferenceInfo) => {
     changeConference(preferences, conference);

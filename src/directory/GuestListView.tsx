@@ -1,9 +1,7 @@
-import { useMemo } from 'react';
-import { GuestDao } from '../data/GuestDao';
 import { guestSearchBarSlot } from '../filters/GuestSearchBar';
 import type { ConferenceInfo } from '../model/ConferenceInfo';
 import type { Guest } from '../model/Guest';
-import { useAppServices } from '../shell/AppServices';
+import { useGuests } from '../shell/conferenceData';
 import { AsyncBuilder } from '../ui/AsyncBuilder';
 import { DirectoryPageFrame, EmptyDirectoryNotice } from './DirectoryPageFrame';
 import type { SearchBarSlot } from './directorySlots';
@@ -19,9 +17,7 @@ const TITLE = 'Goście';
 
 /** The guest tab: follows the convention's guests and shows them, or says there are none. */
 export function GuestListView({ conference, searchBar = guestSearchBarSlot }: Props) {
-  const { database } = useAppServices();
-  const { code } = conference;
-  const guests = useMemo(() => new GuestDao(database).streamAllByCode(code), [database, code]);
+  const guests = useGuests();
   return (
     <AsyncBuilder
       source={guests}

@@ -8,9 +8,6 @@ import { StandPage } from './StandPage';
 import { directoryWorld, standNode, type DirectoryWorld } from './testDirectory';
 import { renderInConference } from '../ui/testing/conferenceTree';
 
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true, loadAsync: () => Promise.resolve() }));
-jest.mock('expo-router', () => ({ router: { push: jest.fn(), back: jest.fn(), replace: jest.fn(), canGoBack: () => true } }));
-
 const push = router.push as jest.Mock;
 beforeEach(() => push.mockClear());
 

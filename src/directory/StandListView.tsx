@@ -1,9 +1,7 @@
-import { useMemo } from 'react';
-import { StandDao } from '../data/StandDao';
 import { standSearchBarSlot } from '../filters/StandSearchBar';
 import type { ConferenceInfo } from '../model/ConferenceInfo';
 import type { Stand } from '../model/Stand';
-import { useAppServices } from '../shell/AppServices';
+import { useStands } from '../shell/conferenceData';
 import { AsyncBuilder } from '../ui/AsyncBuilder';
 import { DirectoryPageFrame, EmptyDirectoryNotice } from './DirectoryPageFrame';
 import { hasBothStandKinds } from './directoryOrder';
@@ -21,9 +19,7 @@ const TITLE = 'Stoiska';
 
 /** The stand tab: one list, or exhibitors and attractions on two tabs when both kinds are there. */
 export function StandListView({ conference, searchBar = standSearchBarSlot }: Props) {
-  const { database } = useAppServices();
-  const { code } = conference;
-  const stands = useMemo(() => new StandDao(database).streamAllByCode(code), [database, code]);
+  const stands = useStands();
   return (
     <AsyncBuilder
       source={stands}

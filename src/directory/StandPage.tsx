@@ -1,12 +1,9 @@
 import { useMemo } from 'react';
 import { combineLatest, from, map } from 'rxjs';
-import { StandDao } from '../data/StandDao';
 import { backOrHome } from '../programme/backOrHome';
-import { useAppServices } from '../shell/AppServices';
-import { useConferenceScope } from '../shell/ConferenceScope';
+import { useConference, useStand } from '../shell/conferenceData';
 import { AsyncBuilder } from '../ui/AsyncBuilder';
 import { standVoteFormSlot } from '../votes/StandVoteWidget';
-import { findByUuid } from './directoryOrder';
 import type { StandVoteSlot } from './directorySlots';
 import { MissingRecordPage } from '../ui/MissingRecordPage';
 import { StandView } from './StandView';
@@ -20,14 +17,11 @@ interface Props {
 
 /** The page of one stand, found by uuid in the convention's live stand list. */
 export function StandPage({ code, uuid, voteForm = standVoteFormSlot }: Props) {
-  const { database } = useAppServices();
-  const scope = useConferenceScope();
+  const conference = useConference();
+  const found = useStand(uuid);
   const page = useMemo(
-    () =>
-      combineLatest([from(scope.conference), new StandDao(database).streamAllByCode(code)]).pipe(
-        map(([conference, stands]) => ({ conference, stand: findByUuid(stands, uuid) })),
-      ),
-    [scope, database, code, uuid],
+    () => combineLatest([from(conference), found]).pipe(map(([info, stand]) => ({ conference: info, stand }))),
+    [conference, found],
   );
   const onBack = () => backOrHome(code);
   return (

@@ -1,6 +1,7 @@
 import { useMemo } from 'react';
 import { backOrHome } from '../programme/backOrHome';
 import { useConferenceScope } from '../shell/ConferenceScope';
+import { useVenueMaps } from '../shell/conferenceData';
 import { AsyncBuilder } from '../ui/AsyncBuilder';
 import { VenueMapPage } from './VenueMapPage';
 import { MissingRecordPage } from '../ui/MissingRecordPage';
@@ -8,7 +9,8 @@ import { MissingRecordPage } from '../ui/MissingRecordPage';
 /** The venue map at `index` of the open convention, as a page. */
 export function VenueMapScreen({ index }: { index: number }) {
   const scope = useConferenceScope();
-  const source = useMemo(() => scope.conference.then((conference) => conference?.venueMaps[index]), [scope, index]);
+  const maps = useVenueMaps();
+  const source = useMemo(() => maps.then((list) => list[index]), [maps, index]);
   const onBack = () => backOrHome(scope.code);
   return (
     <AsyncBuilder

@@ -1,22 +1,15 @@
 import { BehaviorSubject, filter, map, Subject, type Observable } from 'rxjs';
 import type { LoveGuestService } from '../favourites/LoveGuestService';
 import type { LoveStandService } from '../favourites/LoveStandService';
-import { GuestFilterChangeNotifier, StandFilterChangeNotifier } from '../filters/filterChangeNotifiers';
-import { SharedPreferencesGuestFilterRepository } from '../filters/SharedPreferencesGuestFilterRepository';
-import { SharedPreferencesStandFilterRepository } from '../filters/SharedPreferencesStandFilterRepository';
 import type { ConferenceInfo } from '../model/ConferenceInfo';
 import type { Guest } from '../model/Guest';
 import type { Stand } from '../model/Stand';
 import { conference as conferenceInfo, day } from '../model/testing/conferences';
 import { InMemoryKeyValueStore } from '../platform/InMemoryKeyValueStore';
 import { InMemoryRealtimeDatabase } from '../platform/InMemoryRealtimeDatabase';
-import { DatabaseRef } from '../platform/RealtimeDatabase';
-import { MemoryAnalyticsReporter } from '../platform/AnalyticsReporter';
 import type { AppServices } from '../shell/AppServices';
 import type { ConferenceServices } from '../shell/ConferenceScope';
-import { Analytics } from '../telemetry/Analytics';
-import { StandVoteRepository } from '../votes/StandVoteRepository';
-import { VoteOutbox } from '../votes/VoteOutbox';
+import { createTestApp, type TestApp } from '../shell/testing/testApp';
 
 /** Loved uuids in memory; counts from a subject the test drives. */
 class FakeLoveService<T extends { uuid: string }> {
@@ -47,6 +40,7 @@ export type FakeLoveGuestService = FakeLoveService<Guest> & LoveGuestService;
 export type FakeLoveStandService = FakeLoveService<Stand> & LoveStandService;
 
 export interface DirectoryWorld {
+  readonly app: TestApp;
   readonly conference: ConferenceInfo;
   readonly database: InMemoryRealtimeDatabase;
   readonly store: InMemoryKeyValueStore;
@@ -90,30 +84,20 @@ export function standNode(stands: readonly Record<string, unknown>[]): Record<st
   );
 }
 
+/** The app over the in-memory adapters with a convention open, its guests and stands in the database and love services the test drives. */
 export function directoryWorld(
   options: { code?: string; guests?: unknown; stands?: unknown; store?: InMemoryKeyValueStore } = {},
 ): DirectoryWorld {
   const conference = testConference(options.code);
   const { code } = conference;
-  const database = new InMemoryRealtimeDatabase({
-    prod: { guest: { [code]: options.guests ?? null }, stand: { [code]: options.stands ?? null } },
-  });
-  const store = options.store ?? new InMemoryKeyValueStore();
   const loveGuests = new FakeLoveService<Guest>(code) as FakeLoveGuestService;
   const loveStands = new FakeLoveService<Stand>(code) as FakeLoveStandService;
-  const linkOpener = { canOpen: jest.fn(async () => true), open: jest.fn(async () => true) };
-  const root = new DatabaseRef(database, 'prod');
-  const analytics = new Analytics(new MemoryAnalyticsReporter());
-  const services = { database, root, store, linkOpener, analytics } as unknown as AppServices;
-  const scope = {
-    code,
-    conference: Promise.resolve(conference),
-    loveGuestService: loveGuests,
-    loveStandService: loveStands,
-    guestFilter: new GuestFilterChangeNotifier(new SharedPreferencesGuestFilterRepository(code, store)),
-    standFilter: new StandFilterChangeNotifier(new SharedPreferencesStandFilterRepository(code, store)),
-    standVoteRepository: new StandVoteRepository(code, store, new VoteOutbox(store, root), 'test-user'),
-    openedList: undefined,
-  } as unknown as ConferenceServices;
-  return { conference, database, store, loveGuests, loveStands, services, scope };
+  const app = createTestApp({
+    tree: { prod: { guest: { [code]: options.guests ?? null }, stand: { [code]: options.stands ?? null } } },
+    ...(options.store ? { store: options.store } : {}),
+    conference,
+    scope: { loveGuestService: loveGuests, loveStandService: loveStands },
+  });
+  const { database, store, services, scope } = app;
+  return { app, conference, database, store, loveGuests, loveStands, services, scope };
 }

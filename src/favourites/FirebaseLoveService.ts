@@ -1,5 +1,6 @@
-import { Observable, ReplaySubject, Subject, defer, map, share, tap } from 'rxjs';
+import { Subject, defer, map, tap, type Observable } from 'rxjs';
 import { pathSegment } from '../data/pathSegment';
+import { shareLingering } from '../data/shareLingering';
 import type { DatabaseRef } from '../platform/RealtimeDatabase';
 import type { AbstractLoveService } from './AbstractLoveService';
 import type { LoveCounter } from './LoveCountSender';
@@ -7,18 +8,6 @@ import { isLoveCount } from './loveCountQueue';
 
 /** How long a counter's listener stays open after its last heart is gone. */
 const countListenerLingerMs = 30_000;
-
-/** Fires once after `ms`; the wait alone never keeps a process alive (Node's timers are unref'd). */
-function lingering(ms: number): Observable<void> {
-  return new Observable<void>((subscriber) => {
-    const handle = setTimeout(() => {
-      subscriber.next();
-      subscriber.complete();
-    }, ms);
-    (handle as { unref?: () => void }).unref?.();
-    return () => clearTimeout(handle);
-  });
-}
 
 /** The love count held by a counter node: absent is 0; anything but a count is an error. */
 export function loveCountOf(value: unknown, path: string): number {
@@ -87,14 +76,7 @@ export abstract class FirebaseLoveService<T, K extends string | number> implemen
           map((snapshot) => loveCountOf(snapshot.value, node.path)),
           tap((count) => this.loveCounts.set(key, count)),
         );
-      }).pipe(
-        share({
-          connector: () => new ReplaySubject<number>(1),
-          resetOnError: true,
-          resetOnComplete: true,
-          resetOnRefCountZero: () => lingering(countListenerLingerMs),
-        }),
-      );
+      }).pipe(shareLingering(countListenerLingerMs));
       this.countStreams.set(key, stream);
     }
     return stream;

@@ -20,12 +20,6 @@ import { LoveCountSender } from './LoveCountSender';
 import { LoveIcon } from './LoveIcon';
 import { StandLoveIcon } from './StandLoveIcon';
 
-jest.mock('expo-font', () => ({
-  ...jest.requireActual('expo-font'),
-  isLoaded: () => true,
-  loadAsync: () => Promise.resolve(),
-}));
-
 function item(id: number): Presentation {
   return Presentation.fromMap({
     id,

@@ -7,8 +7,6 @@ import { CODE, filterWorld } from './filterTestWorld';
 import { guest, presentation, stand } from './testRecords';
 import { conferenceTree, renderInConference } from '../ui/testing/conferenceTree';
 
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true, loadAsync: () => Promise.resolve() }));
-
 const bars = [
   ['programme', `${CODE}_PresentationFilter`, 'presentationFilter', () => <PresentationSearchBar presentations={[presentation()]} />],
   ['guest', `${CODE}_GuestFilter`, 'guestFilter', () => <GuestSearchBar guests={[guest()]} />],

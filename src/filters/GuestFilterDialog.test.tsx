@@ -4,8 +4,6 @@ import { CODE, filterWorld } from './filterTestWorld';
 import { guest } from './testRecords';
 import { renderInConference } from '../ui/testing/conferenceTree';
 
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true, loadAsync: () => Promise.resolve() }));
-
 const guests = [guest({ blocks: ['manga', 'Cosplay'] }), guest({ blocks: ['manga'] }), guest({ blocks: [] })];
 describe('the guest filter dialog', () => {
   it('lists the guests’ blocks as tags, applies the chosen ones and reports no programme event', async () => {

@@ -4,8 +4,6 @@ import { CODE, filterWorld, type FilterWorld } from './filterTestWorld';
 import { presentation } from './testRecords';
 import { renderInConference } from '../ui/testing/conferenceTree';
 
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true, loadAsync: () => Promise.resolve() }));
-
 const KEY = `${CODE}_PresentationFilter`;
 
 const programme = [

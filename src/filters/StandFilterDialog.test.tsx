@@ -4,8 +4,6 @@ import { CODE, filterWorld } from './filterTestWorld';
 import { stand } from './testRecords';
 import { renderInConference } from '../ui/testing/conferenceTree';
 
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true, loadAsync: () => Promise.resolve() }));
-
 const stands = [
   stand({ tags: ['gry', 'Książki'], location: 'Hala B' }),
   stand({ tags: ['gry'], location: '' }),

@@ -116,11 +116,19 @@ export async function openSettings(
   prefix = '',
 ): Promise<Settings> {
   const settings = new Settings(store, prefix);
+  await writeSettingDefaults(settings, defaults);
+  return settings;
+}
+
+/**
+ * Writes the defaults as `openSettings` does. The store's mirror holds them at once; the promise
+ * settles when the writes went through.
+ */
+export async function writeSettingDefaults(settings: Settings, defaults: ReadonlyMap<string, SettingValue>): Promise<void> {
   const writes: Promise<void>[] = [];
   for (const [key, value] of defaults) {
-    const stored = store.get(prefix + key);
+    const stored = settings.store.get(settings.prefix + key);
     if (!stored || stored.type !== storedTypeOf(value)) writes.push(settings.put(key, value));
   }
   await Promise.all(writes);
-  return settings;
 }

@@ -6,9 +6,6 @@ import { conference, day } from '../model/testing/conferences';
 import { programmeNode, testWorld } from './testScreens';
 import { renderInConference } from '../ui/testing/conferenceTree';
 
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true, loadAsync: () => Promise.resolve() }));
-jest.mock('expo-router', () => ({ router: { push: jest.fn(), back: jest.fn(), canGoBack: () => true, setParams: jest.fn() } }));
-
 const push = router.push as jest.Mock;
 
 beforeEach(() => {
@@ -137,11 +134,12 @@ describe('ConferenceDayTabs', () => {
     await act(async () => fireEvent.changeText(screen.getByLabelText('Szukaj'), 'panel'));
     expect(screen.queryByText('Poranna kawa')).toBeNull();
     await act(async () => fireEvent.press(screen.getByRole('button', { name: /^Panel fantastyki, / })));
-    expect(world.scope.openedList?.map((p) => p.title)).toEqual(['Panel fantastyki']);
     expect(push).toHaveBeenCalledWith({
       pathname: '/conferenceList/[code]/presentation/[id]',
-      params: { code: 'abc2024', id: '2', index: '0' },
+      params: { code: 'abc2024', id: '2', index: '0', list: expect.any(String) },
     });
+    const { list } = push.mock.calls[0][0].params;
+    expect(world.scope.openedLists.get(list)?.map((p) => p.title)).toEqual(['Panel fantastyki']);
   });
 
   it('switches the layout of this convention from the menu and remembers it', async () => {

@@ -9,8 +9,6 @@ import { testWorld } from './testScreens';
 import type { VoteFormSlotProps } from './voteFormSlot';
 import { renderInConference } from '../ui/testing/conferenceTree';
 
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true, loadAsync: () => Promise.resolve() }));
-
 const three = [item({ title: 'Pierwszy' }), item({ title: 'Drugi' }), item({ title: 'Trzeci' })];
 
 async function show(

@@ -40,7 +40,7 @@ export interface PresentationWidgetProps {
 export function PresentationWidget(props: PresentationWidgetProps) {
   const { conference, items, lovePresentationService, onBack, onShowMap, onShown, voteForm } = props;
   const theme = useTheme();
-  const { analytics } = useAppServices();
+  const { analytics, linkOpener } = useAppServices();
   const [index, setShownIndex] = useState(() => Math.min(Math.max(props.index, 0), items.length - 1));
   const [askingFor, setAskingFor] = useState<number | undefined>(undefined);
   const formRef = useRef<VoteFormHandle | null>(null);
@@ -104,7 +104,7 @@ export function PresentationWidget(props: PresentationWidgetProps) {
             lovePresentationService={lovePresentationService}
             onShowMap={onShowMap}
           />
-          <MarkdownWidget text={presentation.description} scrollable={false} />
+          <MarkdownWidget text={presentation.description} scrollable={false} linkOpener={linkOpener} />
           <View style={styles.chips}>
             {presentation.block !== '' ? <Tag text={presentation.block} /> : null}
             {presentation.type !== '' ? <Tag text={presentation.type} /> : null}

@@ -1,7 +1,5 @@
 import { of, Subject, filter, map, type Observable } from 'rxjs';
 import type { LovePresentationService } from '../favourites/LovePresentationService';
-import { PresentationFilterChangeNotifier } from '../filters/filterChangeNotifiers';
-import { SharedPreferencesFilterRepository } from '../filters/SharedPreferencesFilterRepository';
 import type { ConferenceInfo } from '../model/ConferenceInfo';
 import type { Presentation } from '../model/Presentation';
 import { presentationRecord } from '../model/testing/presentations';
@@ -9,14 +7,9 @@ import { MemoryAnalyticsReporter } from '../platform/AnalyticsReporter';
 import { InMemoryKeyValueStore } from '../platform/InMemoryKeyValueStore';
 import { InMemoryRealtimeDatabase } from '../platform/InMemoryRealtimeDatabase';
 import type { LinkOpener } from '../platform/LinkOpener';
-import { DatabaseRef } from '../platform/RealtimeDatabase';
-import { Settings } from '../preferences/Settings';
-import { SharedPreferencesUserPreferencesService } from '../preferences/UserPreferencesService';
 import type { AppServices } from '../shell/AppServices';
 import type { ConferenceServices } from '../shell/ConferenceScope';
-import { Analytics } from '../telemetry/Analytics';
-import { PresentationStreamDao } from '../data/PresentationStreamDao';
-import { PlanClashWatcher } from './PlanClashWatcher';
+import { createTestApp, type TestApp } from '../shell/testing/testApp';
 
 /** Loved ids in memory. */
 export class FakeLovePresentationService implements LovePresentationService {
@@ -46,6 +39,7 @@ export class FakeLovePresentationService implements LovePresentationService {
 }
 
 export interface TestWorld {
+  readonly app: TestApp;
   readonly database: InMemoryRealtimeDatabase;
   readonly store: InMemoryKeyValueStore;
   readonly reporter: MemoryAnalyticsReporter;
@@ -60,28 +54,14 @@ export function programmeNode(items: readonly Record<string, unknown>[]): Record
   return items.map((fields, i) => presentationRecord({ id: i + 1, title: `Punkt ${i + 1}`, speaker: 'Anna', ...fields }));
 }
 
+/** The app over the in-memory adapters with this convention open, its programme in the database and a love service the test reads. */
 export function testWorld(conference: ConferenceInfo, programme: unknown = null): TestWorld {
-  const database = new InMemoryRealtimeDatabase({ prod: { presentation: { [conference.code]: programme }, speaker: [] } });
-  const store = new InMemoryKeyValueStore();
-  const reporter = new MemoryAnalyticsReporter();
-  const linkOpener = { canOpen: jest.fn(async () => true), open: jest.fn(async () => true) };
   const love = new FakeLovePresentationService(conference.code);
-  const services = {
-    analytics: new Analytics(reporter),
-    root: new DatabaseRef(database, 'prod'),
-    database,
-    store,
-    userPreferences: new SharedPreferencesUserPreferencesService(new Settings(store)),
-    linkOpener,
-    buildSettings: { ticketShopName: 'Sklep Testowy', tokenReservationUrl: 'https://shop.test/token' },
-  } as unknown as AppServices;
-  const scope = {
-    code: conference.code,
-    conference: Promise.resolve(conference),
-    lovePresentationService: love,
-    presentationFilter: new PresentationFilterChangeNotifier(new SharedPreferencesFilterRepository(conference.code, store)),
-    planClashes: new PlanClashWatcher(new PresentationStreamDao(services.root).streamAll(conference.code), love),
-    openedList: undefined,
-  } as unknown as ConferenceServices;
-  return { database, store, reporter, linkOpener, love, services, scope };
+  const app = createTestApp({
+    tree: { prod: { presentation: { [conference.code]: programme }, speaker: [] } },
+    conference,
+    scope: { lovePresentationService: love },
+  });
+  const { database, store, reporter, linkOpener, services, scope } = app;
+  return { app, database, store, reporter, linkOpener, love, services, scope };
 }

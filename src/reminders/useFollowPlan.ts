@@ -1,13 +1,18 @@
 import { useEffect } from 'react';
-import { PresentationStreamDao } from '../data/PresentationStreamDao';
+import type { Observable } from 'rxjs';
 import type { LovePresentationService } from '../favourites/LovePresentationService';
+import type { Presentation } from '../model/Presentation';
 import { useAppServices } from '../shell/AppServices';
 
 /** While a convention is open, its plan follows its programme and the loving of its items. */
-export function useFollowPlan(code: string, love: Pick<LovePresentationService, 'isLovedStream'>): void {
-  const { planFollower, root } = useAppServices();
+export function useFollowPlan(
+  code: string,
+  programme: Observable<readonly Presentation[]>,
+  love: Pick<LovePresentationService, 'isLovedStream'>,
+): void {
+  const { planFollower } = useAppServices();
   useEffect(() => {
-    const subscription = planFollower.follow(code, new PresentationStreamDao(root).streamAll(code), love);
+    const subscription = planFollower.follow(code, programme, love);
     return () => subscription.unsubscribe();
-  }, [planFollower, root, code, love]);
+  }, [planFollower, code, programme, love]);
 }

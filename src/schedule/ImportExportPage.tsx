@@ -1,27 +1,24 @@
 import { router } from 'expo-router';
-import { useCallback, useMemo, type ReactNode } from 'react';
+import { useCallback, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { PresentationStreamDao } from '../data/PresentationStreamDao';
 import { backOrHome } from '../programme/backOrHome';
-import { useAppServices } from '../shell/AppServices';
 import { useConferenceScope } from '../shell/ConferenceScope';
+import { useProgramme } from '../shell/conferenceData';
 import { AsyncBuilder, CenteredProgress } from '../ui/AsyncBuilder';
 import { ErrorView } from '../ui/ErrorView';
 import { ImportExportWidget } from './ImportExportWidget';
-import { scanRequests } from './ScanRequests';
 import { TopBar } from '../ui/TopBar';
 
 /** The import/export page of the open convention, over its whole programme. */
 export function ImportExportPage({ code }: { code: string }) {
-  const { root } = useAppServices();
-  const { lovePresentationService } = useConferenceScope();
-  const programme = useMemo(() => new PresentationStreamDao(root).streamAll(code), [root, code]);
+  const { lovePresentationService, scanRequests } = useConferenceScope();
+  const programme = useProgramme();
   const onClose = useCallback(() => backOrHome(code), [code]);
   const scanCode = useCallback(() => {
     const answer = scanRequests.next();
     router.push({ pathname: '/conferenceList/[code]/scan', params: { code } });
     return answer;
-  }, [code]);
+  }, [code, scanRequests]);
   return (
     <AsyncBuilder
       source={programme}

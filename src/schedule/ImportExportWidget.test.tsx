@@ -7,12 +7,6 @@ import { item } from '../programme/testFixtures';
 import { travorinLightTheme } from '../shell/themes';
 import { exportText, ImportExportWidget, invalidCodeText } from './ImportExportWidget';
 
-jest.mock('expo-font', () => ({
-  ...jest.requireActual('expo-font'),
-  isLoaded: () => true,
-  loadAsync: () => Promise.resolve(),
-}));
-
 const code = 'fest2024';
 const programme = [5, 1234, 40, 7].map((id) => item({ id, title: `Punkt ${id}` }));
 

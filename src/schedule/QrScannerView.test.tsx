@@ -5,12 +5,6 @@ import type { CodeScannerProps } from '../platform/CodeScanner';
 import { travorinLightTheme } from '../shell/themes';
 import { cameraUnavailableText, QrScannerView } from './QrScannerView';
 
-jest.mock('expo-font', () => ({
-  ...jest.requireActual('expo-font'),
-  isLoaded: () => true,
-  loadAsync: () => Promise.resolve(),
-}));
-
 /** A camera that the test drives through the props it was given. */
 function fakeScanner() {
   const camera: { props?: CodeScannerProps } = {};

@@ -2,7 +2,6 @@ import { useCallback, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 import type { CodeScanner, ScannedCode } from '../platform/CodeScanner';
-import { ExpoCodeScanner } from '../platform/ExpoCodeScanner';
 import { TopBar } from '../ui/TopBar';
 
 export const cameraUnavailableText = 'Nie można użyć aparatu. Sprawdź, czy aplikacja ma do niego dostęp.';
@@ -12,11 +11,12 @@ export interface QrScannerViewProps {
   onScanned: (text: string) => void;
   /** The back navigation: closes the scanner with no result. */
   onBack: () => void;
-  scanner?: CodeScanner;
+  /** The camera view (the app services' one). */
+  scanner: CodeScanner;
 }
 
 /** A full-screen camera view that closes with the text of the first code it reads. */
-export function QrScannerView({ onScanned, onBack, scanner: Scanner = ExpoCodeScanner }: QrScannerViewProps) {
+export function QrScannerView({ onScanned, onBack, scanner: Scanner }: QrScannerViewProps) {
   const [unavailable, setUnavailable] = useState(false);
   // the camera keeps reporting until the page is gone: close once
   const closed = useRef(false);

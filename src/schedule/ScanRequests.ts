@@ -25,6 +25,3 @@ export class ScanRequests {
     return this.pending !== undefined;
   }
 }
-
-/** The app's one channel between the import/export page and the scanner page. */
-export const scanRequests = new ScanRequests();

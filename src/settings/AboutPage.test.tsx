@@ -3,13 +3,6 @@ import { AboutPage } from './AboutPage';
 import { aboutLinks } from './aboutLinks';
 import { fakeAppServices, renderWithServices, withServices } from './testAppServices';
 
-jest.mock('expo-router', () => ({ router: { back: jest.fn(), canGoBack: () => true, replace: jest.fn() } }));
-jest.mock('expo-font', () => ({
-  ...jest.requireActual('expo-font'),
-  isLoaded: () => true,
-  loadAsync: () => Promise.resolve(),
-}));
-
 async function show(options: Parameters<typeof fakeAppServices>[0] = {}) {
   const fake = fakeAppServices(options);
   const view = await renderWithServices(<AboutPage />, fake.services);

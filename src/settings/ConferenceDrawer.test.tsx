@@ -3,8 +3,6 @@ import { router } from 'expo-router';
 import { ConferenceDrawer } from './ConferenceDrawer';
 import { fakeAppServices, renderWithServices } from './testAppServices';
 
-jest.mock('expo-router', () => ({ router: { push: jest.fn(), back: jest.fn(), canGoBack: () => true } }));
-
 async function show(dark = false) {
   const fake = fakeAppServices();
   const onClose = jest.fn();

@@ -5,13 +5,6 @@ import { PrivacyPolicy } from './PrivacyPolicy';
 import { appNamePlaceholder, contactPlaceholder, privacyPolicyText } from './privacyPolicyText';
 import { fakeAppServices, renderWithServices } from './testAppServices';
 
-jest.mock('expo-router', () => ({ router: { back: jest.fn(), canGoBack: () => true, replace: jest.fn() } }));
-jest.mock('expo-font', () => ({
-  ...jest.requireActual('expo-font'),
-  isLoaded: () => true,
-  loadAsync: () => Promise.resolve(),
-}));
-
 const policyAsset = readFileSync(join(__dirname, '../../assets/privacy_policy.md'), 'utf8');
 
 async function show(readAsset: () => Promise<string>, buildSettings = {}) {

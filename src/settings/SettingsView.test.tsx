@@ -4,20 +4,6 @@ import { InMemoryNotificationScheduler } from '../platform/InMemoryNotificationS
 import { fakeAppServices, fakeNotifications, renderWithServices } from './testAppServices';
 import { notificationsBlockedText } from './TestNotificationWidget';
 
-jest.mock('expo-router', () => ({
-  router: {
-    back: jest.fn(),
-    canGoBack: () => true,
-    replace: jest.fn(),
-    push: jest.fn(),
-  },
-}));
-jest.mock('expo-font', () => ({
-  ...jest.requireActual('expo-font'),
-  isLoaded: () => true,
-  loadAsync: () => Promise.resolve(),
-}));
-
 const defaults = {
   send_notifications: { type: 'bool', value: true },
   send_notifications_timer: { type: 'int', value: 5 },

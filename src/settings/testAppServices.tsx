@@ -1,17 +1,15 @@
 import { render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { PaperProvider } from 'react-native-paper';
-import { InMemoryKeyValueStore } from '../platform/InMemoryKeyValueStore';
 import { InMemoryNotificationScheduler } from '../platform/InMemoryNotificationScheduler';
 import type { StoredValue } from '../platform/KeyValueStore';
 import type { AppBuildInfo } from '../platform/PackageInfo';
-import { Settings } from '../preferences/Settings';
 import { NotificationService } from '../reminders/NotificationService';
 import type { PresentationNotificationService } from '../reminders/PresentationNotificationService';
 import { AppServicesContext, type AppServices } from '../shell/AppServices';
+import { createTestApp } from '../shell/testing/testApp';
 import { travorinDarkTheme, travorinLightTheme } from '../shell/themes';
 import type { BuildSettings } from '../shell/buildSettings';
-import type { Analytics } from '../telemetry/Analytics';
 
 /** The reminder operations the settings page calls, as mocks, over a real notification service. */
 export function fakeNotifications(scheduler = new InMemoryNotificationScheduler()) {
@@ -31,32 +29,24 @@ export interface FakeOptions {
   buildSettings?: Partial<BuildSettings> & Record<string, unknown>;
 }
 
-/** The app-wide services the settings and side-menu screens use, over in-memory fakes. */
+/** The app over the in-memory adapters, with the reminder operations the settings page calls as mocks. */
 export function fakeAppServices(options: FakeOptions = {}) {
-  const store = new InMemoryKeyValueStore(options.stored ?? {});
   const notifications = options.notifications ?? fakeNotifications();
+  const app = createTestApp({
+    stored: options.stored ?? {},
+    ...(options.packageInfo ? { packageInfo: options.packageInfo } : {}),
+    buildSettings: options.buildSettings ?? {},
+    services: { notifications: notifications as unknown as PresentationNotificationService },
+  });
+  const { services, store, storeRating, linkOpener, reporter } = app;
+  // the screens shown, by name, in order
   const screenViews: string[] = [];
-  const analytics = { logWidgetView: (name: string) => screenViews.push(name) } as unknown as Analytics;
-  const storeRating = { init: jest.fn(async () => undefined), openStorePage: jest.fn(async () => undefined) };
-  const linkOpener = { canOpen: jest.fn(async () => true), open: jest.fn(async () => true) };
-  const buildSettings = {
-    authorName: 'Jan Kowalski',
-    authorEmail: 'jan@example.com',
-    authorWebsite: 'https://example.com',
-    storeUrl: '',
-    ...options.buildSettings,
-  } as BuildSettings;
-  const services = {
-    store,
-    settings: new Settings(store),
-    analytics,
-    storeRating,
-    linkOpener,
-    buildSettings,
-    notifications: notifications as unknown as PresentationNotificationService,
-    packageInfo: options.packageInfo ?? (async () => ({ appName: 'Travorin', version: '2.3.1', buildNumber: '45' })),
-  } as unknown as AppServices;
-  return { services, store, notifications, screenViews, storeRating, linkOpener };
+  const logEvent = reporter.logEvent.bind(reporter);
+  reporter.logEvent = (name, params) => {
+    logEvent(name, params);
+    if (name.startsWith('openWidget_')) screenViews.push(String(params.widget));
+  };
+  return { app, services, store, notifications, screenViews, storeRating, linkOpener };
 }
 
 /** The element inside Paper's provider (light or dark theme) and the app-wide services. */

@@ -38,7 +38,7 @@ function StartedRoot({ app }: { app: StartedApp }) {
       {/* the services sit above Paper so that dialogs and menus in portals still reach them */}
       <AppServicesContext.Provider value={app.services}>
         <PaperProvider theme={theme}>
-          <SpeakerStreamProvider speakers={app.speakers}>
+          <SpeakerStreamProvider speakers={app.services.speakers}>
             <StatusBar style={dark ? 'light' : 'dark'} />
             <ErrorBoundary>
               <Stack

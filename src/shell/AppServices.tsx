@@ -1,4 +1,8 @@
 import { createContext, useContext } from 'react';
+import type { Observable } from 'rxjs';
+import type { ConferenceCatalogue } from '../catalogue/ConferenceCatalogue';
+import type { Speaker } from '../model/Speaker';
+import type { CodeScanner } from '../platform/CodeScanner';
 import type { Analytics } from '../telemetry/Analytics';
 import type { AppConfig } from './AppConfig';
 import type { BuildSettings } from './buildSettings';
@@ -31,6 +35,10 @@ export interface AppServices {
   readonly database: RealtimeDatabase;
   /** The "prod" node. */
   readonly root: DatabaseRef;
+  /** The conventions, one shared listener, and the records last seen by code. */
+  readonly conferences: ConferenceCatalogue;
+  /** The speakers of every convention, shared by every avatar. */
+  readonly speakers: Observable<readonly Speaker[]>;
   readonly analytics: Analytics;
   readonly crashReporter: CrashReporter;
   readonly storeRating: StoreRating;
@@ -38,6 +46,8 @@ export interface AppServices {
   readonly calendar: CalendarEventAdder;
   /** Hands a file to the user: a download on the web, the share sheet on phones. */
   readonly fileExporter: FileExporter;
+  /** The camera view that reads QR codes. */
+  readonly codeScanner: CodeScanner;
   readonly packageInfo: () => Promise<AppBuildInfo>;
   readonly notifications: PresentationNotificationService;
   /** Keeps reminders in step with programme changes. */

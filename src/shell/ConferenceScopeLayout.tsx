@@ -12,7 +12,7 @@ export function ConferenceScopeLayout({ code }: { code: string }) {
   const theme = useTheme();
   const scope = useMemo(() => createConferenceServices(code, app), [code, app]);
   useEffect(() => () => scope.dispose(), [scope]);
-  useFollowPlan(code, scope.lovePresentationService);
+  useFollowPlan(code, scope.programme, scope.lovePresentationService);
   return (
     <ConferenceScopeContext.Provider value={scope}>
       {/* dialogs of the convention's pages render here, inside the scope */}

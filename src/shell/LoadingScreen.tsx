@@ -1,11 +1,10 @@
 import { router } from 'expo-router';
 import { useEffect } from 'react';
 import type { Subscription } from 'rxjs';
-import { ConferenceInfoStreamDao } from '../data/ConferenceInfoStreamDao';
 import { PresentationStreamDao } from '../data/PresentationStreamDao';
 import { type AppServices, useAppServices } from './AppServices';
 import { changeConference } from './changeConference';
-import { openConference } from './openConference';
+import { openConference } from '../catalogue/openConference';
 import { appStartedAt } from './startApp';
 
 const minimumMs = 800;
@@ -30,7 +29,7 @@ export function LoadingScreen() {
     void (async () => {
       // the look-up and the programme's first read run during the minimum wait, not after it
       const code = services.preferences.getSelectedConference();
-      const lookup = new ConferenceInfoStreamDao(services.root).findByCode(code).catch(() => undefined);
+      const lookup = services.conferences.findByCode(code).catch(() => undefined);
       const warm = code ? preloadProgramme(services, code) : undefined;
       await Promise.all([
         services.storeRating.init(),

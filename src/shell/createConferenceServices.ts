@@ -1,6 +1,5 @@
 import { AnnouncementService } from '../announcements/AnnouncementService';
 import { AnnouncementStreamDao } from '../data/AnnouncementStreamDao';
-import { ConferenceInfoStreamDao } from '../data/ConferenceInfoStreamDao';
 import { FirebaseLoveGuestService } from '../favourites/FirebaseLoveGuestService';
 import { FirebaseLovePresentationService } from '../favourites/FirebaseLovePresentationService';
 import { FirebaseLoveStandService } from '../favourites/FirebaseLoveStandService';
@@ -9,14 +8,20 @@ import { SharedPreferencesFilterRepository } from '../filters/SharedPreferencesF
 import { SharedPreferencesGuestFilterRepository } from '../filters/SharedPreferencesGuestFilterRepository';
 import { SharedPreferencesStandFilterRepository } from '../filters/SharedPreferencesStandFilterRepository';
 import type { ConferenceInfo } from '../model/ConferenceInfo';
-import type { Presentation } from '../model/Presentation';
+import { GuestDao } from '../data/GuestDao';
 import { PresentationStreamDao } from '../data/PresentationStreamDao';
+import { shareLingering } from '../data/shareLingering';
+import { StandDao } from '../data/StandDao';
+import { OpenedLists } from '../programme/OpenedLists';
+import { ScanRequests } from '../schedule/ScanRequests';
 import { PlanClashWatcher } from '../programme/PlanClashWatcher';
 import { PresentationVoteRepository } from '../votes/PresentationVoteRepository';
 import { StandVoteRepository } from '../votes/StandVoteRepository';
 import type { AppServices } from './AppServices';
 import type { ConferenceServices } from './ConferenceScope';
-import { takeHandedOverConference } from './openConference';
+
+/** How long a stream of the convention stays open after the last screen reading it is gone. */
+const streamLingerMs = 30_000;
 
 /** The services of one convention, each made the first time a screen asks for it. */
 export function createConferenceServices(code: string, app: AppServices): ConferenceServices & { dispose(): void } {
@@ -26,17 +31,32 @@ export function createConferenceServices(code: string, app: AppServices): Confer
     return made.get(name) as T;
   }
   const announcementDao = new AnnouncementStreamDao(app.root);
-  let openedList: readonly Presentation[] | undefined;
+  const openedLists = new OpenedLists();
   return {
     code,
     get conference(): Promise<ConferenceInfo | undefined> {
-      return once('conference', () => {
-        const handed = takeHandedOverConference(code);
-        return handed ? Promise.resolve(handed) : new ConferenceInfoStreamDao(app.root).findByCode(code);
-      });
+      return once('conference', () => app.conferences.findByCode(code));
+    },
+    get venueMaps() {
+      return once('venueMaps', () => this.conference.then((conference) => conference?.venueMaps ?? []));
+    },
+    get programme() {
+      return once('programme', () => new PresentationStreamDao(app.root).streamAll(code).pipe(shareLingering(streamLingerMs)));
+    },
+    get guests() {
+      return once('guests', () => new GuestDao(app.database).streamAllByCode(code).pipe(shareLingering(streamLingerMs)));
+    },
+    get stands() {
+      return once('stands', () => new StandDao(app.database).streamAllByCode(code).pipe(shareLingering(streamLingerMs)));
+    },
+    get speakers() {
+      return app.speakers;
     },
     get announcementService() {
-      return once('announcements', () => new AnnouncementService(code, () => announcementDao.streamAll(code), app.store));
+      return once('announcements', () => {
+        const node = announcementDao.streamAll(code).pipe(shareLingering(streamLingerMs));
+        return new AnnouncementService(code, () => node, app.store);
+      });
     },
     get lovePresentationService() {
       return once(
@@ -66,14 +86,10 @@ export function createConferenceServices(code: string, app: AppServices): Confer
       return once('standFilter', () => new StandFilterChangeNotifier(new SharedPreferencesStandFilterRepository(code, app.store)));
     },
     get planClashes() {
-      return once('planClashes', () => new PlanClashWatcher(new PresentationStreamDao(app.root).streamAll(code), this.lovePresentationService));
+      return once('planClashes', () => new PlanClashWatcher(this.programme, this.lovePresentationService));
     },
-    get openedList() {
-      return openedList;
-    },
-    set openedList(list) {
-      openedList = list;
-    },
+    openedLists,
+    scanRequests: new ScanRequests(),
     dispose() {
       for (const service of made.values()) {
         const disposable = service as { dispose?: () => void };

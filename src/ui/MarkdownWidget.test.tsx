@@ -15,7 +15,7 @@ const text = '# Cosplay\n\nZapisy na [stronie](https://example.org/zapisy).\n\n`
 async function show(props: { scrollable?: boolean; linkOpener?: LinkOpener }, dark = false) {
   await render(
     <PaperProvider theme={dark ? MD3DarkTheme : MD3LightTheme}>
-      <MarkdownWidget text={text} {...props} />
+      <MarkdownWidget text={text} linkOpener={opener()} {...props} />
     </PaperProvider>,
   );
 }

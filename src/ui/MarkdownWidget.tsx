@@ -3,7 +3,6 @@ import { useCallback, useMemo } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useTheme, type MD3Theme } from 'react-native-paper';
 
-import { expoLinkOpener } from '../platform/ExpoLinkOpener';
 import type { LinkOpener } from '../platform/LinkOpener';
 import { launchURL } from './launchURL';
 
@@ -11,8 +10,8 @@ interface Props {
   text: string;
   /** true: the widget scrolls by itself; false: its blocks take part in the page's scrolling. */
   scrollable?: boolean;
-  /** Opens the links of the text; the platform's default way when not given. */
-  linkOpener?: LinkOpener;
+  /** Opens the links of the text (the app services' opener). */
+  linkOpener: LinkOpener;
 }
 
 const blockMargin = { marginTop: 8, marginBottom: 8 };
@@ -48,7 +47,7 @@ const rules: RenderRules = {
 };
 
 /** Markdown text, laid out in the page or in its own scroll view, in the theme's colours. */
-export function MarkdownWidget({ text, scrollable = false, linkOpener = expoLinkOpener }: Props) {
+export function MarkdownWidget({ text, scrollable = false, linkOpener }: Props) {
   const theme = useTheme();
   const style = useMemo(() => markdownStyles(theme, !scrollable), [theme, scrollable]);
   const onLinkPress = useCallback(

@@ -8,12 +8,6 @@ import { Speaker } from '../model/Speaker';
 import { PresentationAvatar } from './PresentationAvatar';
 import { SpeakerStreamProvider } from './SpeakerStreamContext';
 
-jest.mock('expo-font', () => ({
-  ...jest.requireActual('expo-font'),
-  isLoaded: () => true,
-  loadAsync: () => Promise.resolve(),
-}));
-
 const speakers = Array.from({ length: 30 }, (_, i) => new Speaker(`s${i}`, `https://img.test/s${i}.jpg`));
 
 function item(fields: Partial<{ speakers: string[]; imageUrl: string; icon: string; iconBackgroundColor: string }>) {

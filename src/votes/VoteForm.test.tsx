@@ -9,8 +9,6 @@ import type { VoteFormHandle } from './VoteForm';
 import { CODE, USER, voteWorld, type VoteWorld } from './voteTestWorld';
 import { conferenceTree, renderInConference } from '../ui/testing/conferenceTree';
 
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true, loadAsync: () => Promise.resolve() }));
-
 const NOT_STARTED = 'Nie można jeszcze przesłać głosu - poczekaj na rozpoczęcie punktu programu';
 const CONVENTION_NOT_STARTED = 'Nie można jeszcze przesłać głosu - poczekaj na rozpoczęcie wydarzenia';
 

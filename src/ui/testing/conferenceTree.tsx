@@ -3,6 +3,7 @@ import type { ReactElement } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { AppServicesContext, type AppServices } from '../../shell/AppServices';
 import { ConferenceScopeContext, type ConferenceServices } from '../../shell/ConferenceScope';
+import { SpeakerStreamProvider } from '../SpeakerStreamContext';
 
 /** The two contexts a page of one convention reads: app-wide services and that convention's scope. */
 export interface ConferenceContexts {
@@ -10,12 +11,14 @@ export interface ConferenceContexts {
   readonly scope: ConferenceServices;
 }
 
-/** The element inside Paper's provider, the app-wide services and the convention's scope. */
+/** The element inside Paper's provider, the app-wide services, the speakers and the convention's scope. */
 export function conferenceTree(world: ConferenceContexts, element: ReactElement): ReactElement {
   return (
     <PaperProvider>
       <AppServicesContext.Provider value={world.services}>
-        <ConferenceScopeContext.Provider value={world.scope}>{element}</ConferenceScopeContext.Provider>
+        <SpeakerStreamProvider speakers={world.scope.speakers}>
+          <ConferenceScopeContext.Provider value={world.scope}>{element}</ConferenceScopeContext.Provider>
+        </SpeakerStreamProvider>
       </AppServicesContext.Provider>
     </PaperProvider>
   );
