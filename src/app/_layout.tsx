@@ -1,5 +1,5 @@
-import { AppRoot } from '../shell/AppRoot';
+import { ConferenceApp } from '../shell/ConferenceApp';
 
 export default function RootLayout() {
-  return <AppRoot />;
+  return <ConferenceApp />;
 }

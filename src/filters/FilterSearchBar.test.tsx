@@ -1,16 +1,16 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { GuestSearchBar } from './GuestSearchBar';
-import { PresentationSearchBar } from './PresentationSearchBar';
+import { SearchBarWidget as GuestSearchBarWidget } from './GuestSearchBar';
+import { SearchBarWidget as PresentationSearchBarWidget } from './PresentationSearchBar';
 import { StandFilter } from './StandFilter';
-import { StandSearchBar } from './StandSearchBar';
+import { SearchBarWidget as StandSearchBarWidget } from './StandSearchBar';
 import { CODE, filterWorld } from './filterTestWorld';
 import { guest, presentation, stand } from './testRecords';
 import { conferenceTree, renderInConference } from '../ui/testing/conferenceTree';
 
 const bars = [
-  ['programme', `${CODE}_PresentationFilter`, 'presentationFilter', () => <PresentationSearchBar presentations={[presentation()]} />],
-  ['guest', `${CODE}_GuestFilter`, 'guestFilter', () => <GuestSearchBar guests={[guest()]} />],
-  ['stand', `${CODE}_StandFilter`, 'standFilter', () => <StandSearchBar stands={[stand()]} />],
+  ['programme', `${CODE}_PresentationFilter`, 'presentationFilter', () => <PresentationSearchBarWidget items={[presentation()]} />],
+  ['guest', `${CODE}_GuestFilter`, 'guestFilter', () => <GuestSearchBarWidget items={[guest()]} />],
+  ['stand', `${CODE}_StandFilter`, 'standFilter', () => <StandSearchBarWidget items={[stand()]} />],
 ] as const;
 
 describe.each(bars)('the %s search bar', (_kind, key, holderName, bar) => {
@@ -56,9 +56,9 @@ function storedWithSearch(holder: string, search: string): string {
 
 describe('the filter badge', () => {
   it.each([
-    ['programme of a new convention', '1', () => <PresentationSearchBar presentations={[]} />],
-    ['guests', null, () => <GuestSearchBar guests={[]} />],
-    ['stands', null, () => <StandSearchBar stands={[]} />],
+    ['programme of a new convention', '1', () => <PresentationSearchBarWidget items={[]} />],
+    ['guests', null, () => <GuestSearchBarWidget items={[]} />],
+    ['stands', null, () => <StandSearchBarWidget items={[]} />],
   ])('%s: badge %j', async (_name, label, bar) => {
     await renderInConference(filterWorld(), bar());
     if (label === null) expect(screen.queryByTestId('filter-badge')).toBeNull();
@@ -67,7 +67,7 @@ describe('the filter badge', () => {
 
   it('follows the holder: a filter applied elsewhere redraws the count, and 0 hides it', async () => {
     const world = filterWorld();
-    await renderInConference(world, <StandSearchBar stands={[]} />);
+    await renderInConference(world, <StandSearchBarWidget items={[]} />);
     const holder = world.scope.standFilter;
 
     await act(async () => holder.update(new StandFilter({ tags: ['gry', 'komiksy'], locations: ['Hala B'] })));
@@ -82,10 +82,10 @@ describe('a change of convention', () => {
   it('puts the new holder’s search into the field', async () => {
     const first = filterWorld();
     const second = filterWorld({ [`${CODE}_GuestFilter`]: { type: 'string', value: storedWithSearch('guestFilter', 'smok') } });
-    const view = await renderInConference(first, <GuestSearchBar guests={[]} />);
+    const view = await renderInConference(first, <GuestSearchBarWidget items={[]} />);
     await fireEvent.changeText(screen.getByLabelText('Szukaj'), 'elf');
 
-    await view.rerender(conferenceTree(second, <GuestSearchBar guests={[]} />));
+    await view.rerender(conferenceTree(second, <GuestSearchBarWidget items={[]} />));
 
     expect(screen.getByLabelText('Szukaj').props.value).toBe('smok');
     expect(first.scope.guestFilter.filter.search).toBe('elf');

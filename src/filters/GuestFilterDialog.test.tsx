@@ -1,5 +1,5 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import { GuestSearchBar } from './GuestSearchBar';
+import { SearchBarWidget as GuestSearchBarWidget } from './GuestSearchBar';
 import { CODE, filterWorld } from './filterTestWorld';
 import { guest } from './testRecords';
 import { renderInConference } from '../ui/testing/conferenceTree';
@@ -8,7 +8,7 @@ const guests = [guest({ blocks: ['manga', 'Cosplay'] }), guest({ blocks: ['manga
 describe('the guest filter dialog', () => {
   it('lists the guests’ blocks as tags, applies the chosen ones and reports no programme event', async () => {
     const world = filterWorld();
-    await renderInConference(world, <GuestSearchBar guests={guests} />);
+    await renderInConference(world, <GuestSearchBarWidget items={guests} />);
     await fireEvent.press(screen.getByLabelText('Filtruj'));
     expect(screen.queryByText('lokalizacja:')).toBeNull();
     await fireEvent.press(screen.getByText('tagi:'));
@@ -24,7 +24,7 @@ describe('the guest filter dialog', () => {
   });
 
   it('with guests that name no tag or location it shows just the buttons', async () => {
-    await renderInConference(filterWorld(), <GuestSearchBar guests={[guest()]} />);
+    await renderInConference(filterWorld(), <GuestSearchBarWidget items={[guest()]} />);
     await fireEvent.press(screen.getByLabelText('Filtruj'));
     expect(screen.queryByText('tagi:')).toBeNull();
     expect(screen.queryByText('lokalizacja:')).toBeNull();

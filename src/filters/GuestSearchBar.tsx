@@ -6,16 +6,16 @@ import { GuestFilterDialog } from './GuestFilterDialog';
 
 interface Props {
   /** Every guest of the convention. */
-  guests: readonly Guest[];
+  items: readonly Guest[];
 }
 
 /** Search and filter button over the guest directory. */
-export const GuestSearchBar = memo(function GuestSearchBar({ guests }: Props) {
+export const SearchBarWidget = memo(function GuestSearchBarWidget({ items }: Props) {
   const { guestFilter } = useConferenceScope();
-  return <FilterSearchBar holder={guestFilter} items={guests} dialog={GuestFilterDialog} />;
+  return <FilterSearchBar holder={guestFilter} items={items} dialog={GuestFilterDialog} />;
 });
 
 /** For the guest directory's floating header. */
 export function guestSearchBarSlot(guests: readonly Guest[]): ReactNode {
-  return <GuestSearchBar guests={guests} />;
+  return <SearchBarWidget items={guests} />;
 }

@@ -1,5 +1,5 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import { PresentationSearchBar } from './PresentationSearchBar';
+import { SearchBarWidget as PresentationSearchBarWidget } from './PresentationSearchBar';
 import { CODE, filterWorld, type FilterWorld } from './filterTestWorld';
 import { presentation } from './testRecords';
 import { renderInConference } from '../ui/testing/conferenceTree';
@@ -19,7 +19,7 @@ function stored(fields: Record<string, unknown>) {
 }
 
 async function openDialog(world: FilterWorld, items = programme) {
-  await renderInConference(world, <PresentationSearchBar presentations={items} />);
+  await renderInConference(world, <PresentationSearchBarWidget items={items} />);
   await fireEvent.press(screen.getByLabelText('Filtruj'));
 }
 

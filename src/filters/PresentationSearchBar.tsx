@@ -6,16 +6,16 @@ import { PresentationFilterDialog } from './PresentationFilterDialog';
 
 interface Props {
   /** Every programme item of the convention, all days. */
-  presentations: readonly Presentation[];
+  items: readonly Presentation[];
 }
 
 /** Search and filter button over the programme lists. */
-export const PresentationSearchBar = memo(function PresentationSearchBar({ presentations }: Props) {
+export const SearchBarWidget = memo(function PresentationSearchBarWidget({ items }: Props) {
   const { presentationFilter } = useConferenceScope();
-  return <FilterSearchBar holder={presentationFilter} items={presentations} dialog={PresentationFilterDialog} />;
+  return <FilterSearchBar holder={presentationFilter} items={items} dialog={PresentationFilterDialog} />;
 });
 
 /** For the day tabs' floating header. */
 export function presentationSearchBarSlot(allItems: readonly Presentation[]): ReactNode {
-  return <PresentationSearchBar presentations={allItems} />;
+  return <SearchBarWidget items={allItems} />;
 }

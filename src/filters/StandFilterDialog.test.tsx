@@ -1,5 +1,5 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import { StandSearchBar } from './StandSearchBar';
+import { SearchBarWidget as StandSearchBarWidget } from './StandSearchBar';
 import { CODE, filterWorld } from './filterTestWorld';
 import { stand } from './testRecords';
 import { renderInConference } from '../ui/testing/conferenceTree';
@@ -16,7 +16,7 @@ describe('the stand filter dialog', () => {
     const world = filterWorld({
       [key]: { type: 'string', value: JSON.stringify({ search: 'smok', onlyLoved: true, tags: ['gry'], locations: ['Hala A'] }) },
     });
-    await renderInConference(world, <StandSearchBar stands={stands} />);
+    await renderInConference(world, <StandSearchBarWidget items={stands} />);
     expect(screen.getByTestId('filter-badge')).toHaveTextContent('2');
     await fireEvent.press(screen.getByLabelText('Filtruj'));
     await fireEvent.press(screen.getByText('tagi:'));
@@ -36,7 +36,7 @@ describe('the stand filter dialog', () => {
   });
 
   it('with stands that name no tag or location it shows just the buttons', async () => {
-    await renderInConference(filterWorld(), <StandSearchBar stands={[stand()]} />);
+    await renderInConference(filterWorld(), <StandSearchBarWidget items={[stand()]} />);
     await fireEvent.press(screen.getByLabelText('Filtruj'));
     expect(screen.queryByText('tagi:')).toBeNull();
     expect(screen.queryByText('lokalizacja:')).toBeNull();

@@ -6,16 +6,16 @@ import { StandFilterDialog } from './StandFilterDialog';
 
 interface Props {
   /** The stands of the list the bar heads (all of them, or one tab's). */
-  stands: readonly Stand[];
+  items: readonly Stand[];
 }
 
 /** Search and filter button over a stand list; every stand list shares the one filter. */
-export const StandSearchBar = memo(function StandSearchBar({ stands }: Props) {
+export const SearchBarWidget = memo(function StandSearchBarWidget({ items }: Props) {
   const { standFilter } = useConferenceScope();
-  return <FilterSearchBar holder={standFilter} items={stands} dialog={StandFilterDialog} />;
+  return <FilterSearchBar holder={standFilter} items={items} dialog={StandFilterDialog} />;
 });
 
 /** For the floating header of a stand list. */
 export function standSearchBarSlot(stands: readonly Stand[]): ReactNode {
-  return <StandSearchBar stands={stands} />;
+  return <SearchBarWidget items={stands} />;
 }

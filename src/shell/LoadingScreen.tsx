@@ -5,7 +5,7 @@ import { PresentationStreamDao } from '../data/PresentationStreamDao';
 import { type AppServices, useAppServices } from './AppServices';
 import { changeConference } from './changeConference';
 import { openConference } from '../catalogue/openConference';
-import { appStartedAt } from './startApp';
+import { appStartedAt } from './mainCommon';
 
 const minimumMs = 800;
 /** How long the preloaded programme is held after the loading screen, until its tab follows it itself. */

@@ -2,9 +2,9 @@ import type MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIco
 import type { ComponentProps, ReactNode } from 'react';
 import { AnnouncementListView } from '../announcements/AnnouncementListView';
 import { ConferenceDescriptionWidget } from '../catalogue/ConferenceDescriptionWidget';
-import { GuestListView } from '../directory/GuestListView';
-import { StandListView } from '../directory/StandListView';
-import { VenueMapsView } from '../directory/VenueMapsView';
+import { GuestAsyncView } from '../directory/GuestAsyncView';
+import { StandAsyncView } from '../directory/StandAsyncView';
+import { VenueMapView } from '../directory/VenueMapView';
 import type { ConferenceInfo } from '../model/ConferenceInfo';
 import { ConferenceDayTabs } from '../programme/ConferenceDayTabs';
 
@@ -23,10 +23,10 @@ export type MainTabIcon = ComponentProps<typeof MaterialCommunityIcons>['name'];
 export function mainTabs(conference: ConferenceInfo): readonly MainTab[] {
   return [
     { label: 'Info', icons: ['home-outline', 'home'], screen: () => <ConferenceDescriptionWidget conference={conference} /> },
-    { label: 'Goście', icons: ['account-multiple-outline', 'account-multiple'], screen: () => <GuestListView conference={conference} /> },
+    { label: 'Goście', icons: ['account-multiple-outline', 'account-multiple'], screen: () => <GuestAsyncView conference={conference} /> },
     { label: 'Program', icons: ['view-list-outline', 'view-list'], screen: () => <ConferenceDayTabs conference={conference} /> },
-    { label: 'Stoiska', icons: ['storefront-outline', 'storefront'], screen: () => <StandListView conference={conference} /> },
-    { label: 'Mapy', icons: ['map-outline', 'map'], screen: () => <VenueMapsView conference={conference} /> },
+    { label: 'Stoiska', icons: ['storefront-outline', 'storefront'], screen: () => <StandAsyncView conference={conference} /> },
+    { label: 'Mapy', icons: ['map-outline', 'map'], screen: () => <VenueMapView conference={conference} /> },
     {
       label: 'Ogłoszenia',
       icons: ['message-alert-outline', 'message-alert'],

@@ -7,7 +7,7 @@ import { TabBar } from '../programme/TabBar';
 import { MapViewWidget } from './MapViewWidget';
 
 /** The venue maps tab: no map, one map, or one tab per map. */
-export function VenueMapsView({ conference }: { conference: ConferenceInfo }) {
+export function VenueMapView({ conference }: { conference: ConferenceInfo }) {
   const maps = conference.venueMaps;
   const [selected, setSelected] = useState(0);
   let body;

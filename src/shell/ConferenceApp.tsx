@@ -9,15 +9,15 @@ import { ErrorView } from '../ui/ErrorView';
 import { travorinAppConfig } from './AppConfig';
 import { AppServicesContext } from './AppServices';
 import { ErrorBoundary } from './ErrorBoundary';
-import { startApp, type StartedApp } from './startApp';
+import { mainCommon, type StartedApp } from './mainCommon';
 import { useDarkTheme } from './themeMode';
 
 /** The root of the screen tree: start-up, theme, app-wide services, the page stack. */
-export function AppRoot() {
+export function ConferenceApp() {
   const [app, setApp] = useState<StartedApp>();
   const [failure, setFailure] = useState<unknown>();
   useEffect(() => {
-    startApp(travorinAppConfig).then(setApp, setFailure);
+    mainCommon(travorinAppConfig).then(setApp, setFailure);
   }, []);
   if (failure !== undefined) {
     return (

@@ -18,7 +18,7 @@ interface Props {
 const TITLE = 'Stoiska';
 
 /** The stand tab: one list, or exhibitors and attractions on two tabs when both kinds are there. */
-export function StandListView({ conference, searchBar = standSearchBarSlot }: Props) {
+export function StandAsyncView({ conference, searchBar = standSearchBarSlot }: Props) {
   const stands = useStands();
   return (
     <AsyncBuilder

@@ -3,7 +3,7 @@ import { router } from 'expo-router';
 import { Text } from 'react-native';
 import { DateTimeUtils } from '../model/dateTimeUtils';
 import { InMemoryKeyValueStore } from '../platform/InMemoryKeyValueStore';
-import { StandListView } from './StandListView';
+import { StandAsyncView } from './StandAsyncView';
 import { StandPage } from './StandPage';
 import { directoryWorld, standNode, type DirectoryWorld } from './testDirectory';
 import { renderInConference } from '../ui/testing/conferenceTree';
@@ -29,7 +29,7 @@ const exhibitorsOnly = standNode([
 const bar = (stands: readonly { name: string }[]) => <Text>{`pasek: ${stands.length}`}</Text>;
 
 async function showList(world: DirectoryWorld) {
-  await renderInConference(world, <StandListView conference={world.conference} searchBar={bar} />);
+  await renderInConference(world, <StandAsyncView conference={world.conference} searchBar={bar} />);
   await screen.findByText('Stoiska');
 }
 
@@ -41,7 +41,7 @@ const rowNames = () =>
     // a row is named with its texts, the name first
     .map((label) => label.split(', ')[0]!);
 
-describe('StandListView', () => {
+describe('StandAsyncView', () => {
   it('says so when the organisers added no stands', async () => {
     await showList(directoryWorld({ stands: null }));
     expect(screen.getByText('Organizatorzy nie dodali jeszcze żadnego stoiska')).toBeTruthy();
@@ -91,7 +91,7 @@ describe('StandListView', () => {
 
   it('shares one search between the tabs through the stand search bar', async () => {
     const world = directoryWorld({ stands: mixed });
-    await renderInConference(world, <StandListView conference={world.conference} />);
+    await renderInConference(world, <StandAsyncView conference={world.conference} />);
     await screen.findByText('Zbroje');
     await run(() => fireEvent.changeText(screen.getByLabelText('Szukaj'), 'zagadki'));
     expect(screen.getByText('Nie znaleziono żadnych stoisk pasujących do kryteriów wyszukiwania')).toBeTruthy();

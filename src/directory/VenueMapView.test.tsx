@@ -1,21 +1,21 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 import { conference, venueMap } from '../model/testing/conferences';
-import { VenueMapsView } from './VenueMapsView';
+import { VenueMapView } from './VenueMapView';
 
 const maps = (n: number) => Array.from({ length: n }, (_, i) => venueMap(`Poziom ${i}`, [`Sala ${i}`]));
 
 async function show(n: number) {
   await render(
     <PaperProvider>
-      <VenueMapsView conference={conference({ venueMaps: maps(n) })} />
+      <VenueMapView conference={conference({ venueMaps: maps(n) })} />
     </PaperProvider>,
   );
 }
 
 const pictureUri = (element: ReturnType<typeof screen.getByTestId>) => element.props.source?.[0]?.uri as string;
 
-describe('VenueMapsView', () => {
+describe('VenueMapView', () => {
   it('says that no map was published, under the convention name', async () => {
     await show(0);
     expect(screen.getByText('Konwent Testowy')).toBeTruthy();

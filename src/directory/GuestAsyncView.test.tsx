@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { router } from 'expo-router';
 import { Text } from 'react-native';
-import { GuestListView } from './GuestListView';
+import { GuestAsyncView } from './GuestAsyncView';
 import { GuestPage } from './GuestPage';
 import { directoryWorld, guestNode, type DirectoryWorld } from './testDirectory';
 import { renderInConference } from '../ui/testing/conferenceTree';
@@ -22,7 +22,7 @@ const guests = guestNode([
 const searchBar = () => <Text>pasek wyszukiwania</Text>;
 
 async function showList(world: DirectoryWorld) {
-  await renderInConference(world, <GuestListView conference={world.conference} searchBar={searchBar} />);
+  await renderInConference(world, <GuestAsyncView conference={world.conference} searchBar={searchBar} />);
   await screen.findByText('Goście');
 }
 
@@ -34,7 +34,7 @@ const rowNames = () =>
 
 const imageUri = (element: { props: object }) => ([(element.props as { source?: unknown }).source].flat()[0] as { uri: string }).uri;
 
-describe('GuestListView', () => {
+describe('GuestAsyncView', () => {
   it.each([
     ['abc2024', ['Beta', 'Zenon', 'alpha', 'Łucja']],
     ['zelmora2024', ['Łucja', 'Beta', 'alpha', 'Zenon']],
@@ -65,7 +65,7 @@ describe('GuestListView', () => {
 
   it('filters as the user types in the guest search bar, which stays usable when nobody matches', async () => {
     const world = directoryWorld({ guests });
-    await renderInConference(world, <GuestListView conference={world.conference} />);
+    await renderInConference(world, <GuestAsyncView conference={world.conference} />);
     await screen.findByText('Beta');
     await run(() => fireEvent.changeText(screen.getByLabelText('Szukaj'), 'nikt'));
     expect(screen.getByText('Nie znaleziono żadnych gości pasujących do kryteriów wyszukiwania')).toBeTruthy();
@@ -121,7 +121,7 @@ describe('GuestListView', () => {
     const error = new Error('permission denied');
     world.database.failPath('prod/guest/abc2024', error);
     const consoleError = jest.spyOn(console, 'error').mockImplementation(() => undefined);
-    await renderInConference(world, <GuestListView conference={world.conference} />);
+    await renderInConference(world, <GuestAsyncView conference={world.conference} />);
     expect(await screen.findByText('Ups, something went wrong...')).toBeTruthy();
     expect(consoleError).toHaveBeenCalledWith('While updating AsyncBuilder', error);
     consoleError.mockRestore();

@@ -16,7 +16,7 @@ interface Props {
 const TITLE = 'Goście';
 
 /** The guest tab: follows the convention's guests and shows them, or says there are none. */
-export function GuestListView({ conference, searchBar = guestSearchBarSlot }: Props) {
+export function GuestAsyncView({ conference, searchBar = guestSearchBarSlot }: Props) {
   const guests = useGuests();
   return (
     <AsyncBuilder

@@ -27,7 +27,7 @@ let started: Promise<StartedApp> | undefined;
 let startedAt = 0;
 
 /** Start-up, once per process: database, orientation, settings defaults, error routing, services. */
-export function startApp(config: AppConfig): Promise<StartedApp> {
+export function mainCommon(config: AppConfig): Promise<StartedApp> {
   if (!started) {
     startedAt = loadingShownSince();
     started = start(config);
