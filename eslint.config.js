@@ -16,13 +16,6 @@ module.exports = [
     },
   },
   {
-    // pure domain logic: no UI toolkit, no platform SDK
-    files: ['src/model/**/*.ts'],
-    rules: {
-      'no-restricted-imports': ['error', { patterns: [{ group: sdk, message: 'src/model is plain TypeScript.' }] }],
-    },
-  },
-  {
     // services reach the platform only through the ports in src/platform
     files: [
       'src/data/**/*.ts',
@@ -39,6 +32,41 @@ module.exports = [
       'no-restricted-imports': [
         'error',
         { patterns: [{ group: ['firebase', 'firebase/*', '@firebase/*', 'expo-*', '@react-native-async-storage/*'], message: 'Use a port from src/platform.' }] },
+      ],
+    },
+  },
+  {
+    // screens get data from the convention scope's hooks and adapters from the app services;
+    // only the composition (src/shell) and the adapters themselves (src/platform) reach them
+    files: ['src/**/*.tsx'],
+    ignores: ['src/shell/**', 'src/platform/**', '**/*.test.tsx', '**/testing/**', '**/test*.tsx', '**/*TestWorld.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { group: ['**/data/*'], message: 'Screens read data through the hooks of src/shell/conferenceData.ts.' },
+            {
+              group: ['**/platform/Expo*', '**/platform/Firebase*', '**/platform/AsyncStorage*'],
+              message: 'Screens get adapters from the app services (useAppServices).',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // pure domain logic: no UI toolkit, no platform SDK, nothing of the screens
+    files: ['src/model/**/*.ts', 'src/model/**/*.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { group: sdk, message: 'src/model is plain TypeScript.' },
+            { group: ['**/ui/*', '**/ui'], message: 'src/model does not know the screens.' },
+          ],
+        },
       ],
     },
   },
