@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 import { planClashes } from '../src/model/planClashes';
 import type { Presentation } from '../src/model/Presentation';
 import { startServer, type LocalDatabaseServer } from '../tools/local-database/server';
+import { expectAccessible } from './support/axe';
 import { artifacts, E2E_DATABASE_PORT, startHarness, type Harness } from './support/harness';
 import { dayList, dayTab, eventually, programmeRow, rowHeart, runningConvention, settle, waitForProgramme } from './support/journeys';
 
@@ -94,17 +95,20 @@ describe('my plan', () => {
 
     await rowHeart(page, first.title).click();
     await rowHeart(page, second.title).click();
-    const mark = page.getByLabel(new RegExp(`^Koliduje z: .*«${second.title.replace(/[()]/g, '\\$&')}»`));
-    await mark.first().waitFor();
+    // the first row's name ends with what it clashes with
+    const pattern = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+    await page.getByRole('button', { name: new RegExp(`^${pattern(first.title)}, .*, Koliduje z: .*«${pattern(second.title)}»`) }).waitFor();
     await expect(page.getByText('Koliduje', { exact: true }).count()).resolves.toBe(2);
     await eventually(() => pendingReminders(page), (list) =>
       expect(list).toEqual([reminderAt(first, minus5(first.startTime)), reminderAt(second, minus5(second.startTime))].sort()),
     );
     await settle(page);
     await harness.screenshot(page, 'plan-clash-list-light');
+    await expectAccessible(page, 'programme list with clash marks, light');
     await page.emulateMedia({ colorScheme: 'dark' });
     await settle(page);
     await harness.screenshot(page, 'plan-clash-list-dark');
+    await expectAccessible(page, 'programme list with clash marks, dark');
     await page.emulateMedia({ colorScheme: 'light' });
 
     // The details page names the other item; its link opens it.
@@ -113,9 +117,11 @@ describe('my plan', () => {
     await link.waitFor();
     await settle(page);
     await harness.screenshot(page, 'plan-clash-details-light');
+    await expectAccessible(page, 'details with a clash, light');
     await page.emulateMedia({ colorScheme: 'dark' });
     await settle(page);
     await harness.screenshot(page, 'plan-clash-details-dark');
+    await expectAccessible(page, 'details with a clash, dark');
     await page.emulateMedia({ colorScheme: 'light' });
     // by keyboard
     await link.focus();

@@ -26,13 +26,12 @@ export function clashText(clashes: readonly Presentation[]): string {
   return `Koliduje z: ${clashes.map((item) => `«${item.title}»`).join(', ')}`;
 }
 
-/** The small mark of a list row whose loved item clashes with another loved item. */
-export function ClashMark({ id }: { id: number }) {
+/** The small mark of a list row whose loved item clashes with others; the row's name says with which. */
+export function ClashMark({ clashes }: { clashes: readonly Presentation[] }) {
   const theme = useTheme();
-  const clashes = useClashesOf(id);
   if (clashes.length === 0) return null;
   return (
-    <View style={styles.mark} accessible accessibilityLabel={clashText(clashes)}>
+    <View style={styles.mark} testID="clash-mark">
       <MaterialCommunityIcons name="calendar-alert" size={14} color={theme.colors.error} />
       <Text style={[styles.markText, { color: theme.colors.error }]}>Koliduje</Text>
     </View>

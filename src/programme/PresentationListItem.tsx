@@ -7,9 +7,11 @@ import type { LovePresentationService } from '../favourites/LovePresentationServ
 import type { Presentation } from '../model/Presentation';
 import { PresentationAvatar } from '../ui/PresentationAvatar';
 import { rowLabel, wordGap } from '../ui/rowLabel';
-import { ClashMark } from './ClashMarks';
+import { ClashMark, clashText } from './ClashMarks';
 import { presentationSubtitle } from './presentationSubtitle';
 import { TrianglePainter } from './TrianglePainter';
+import { useClashesOf } from './useClashes';
+import { useNarrowRow } from '../ui/useNarrowRow';
 
 interface Props {
   item: Presentation;
@@ -29,18 +31,22 @@ export const PresentationListItem = memo(function PresentationListItem({
   onOpen,
 }: Props) {
   const theme = useTheme();
+  const narrow = useNarrowRow();
+  const clashes = useClashesOf(item.id);
   return (
     <View>
       <TouchableRipple
         onPress={() => onOpen(item)}
         accessibilityRole="button"
-        accessibilityLabel={rowLabel(item.title, presentationSubtitle(item))}
+        accessibilityLabel={rowLabel(item.title, presentationSubtitle(item), clashes.length > 0 ? clashText(clashes) : undefined)}
         style={dense ? styles.denseRow : styles.row}
       >
         <View style={styles.line}>
-          <View style={styles.leading}>
-            <PresentationAvatar item={item} radius={24} />
-          </View>
+          {narrow ? null : (
+            <View style={styles.leading}>
+              <PresentationAvatar item={item} radius={24} />
+            </View>
+          )}
           <View style={styles.texts}>
             <Text style={[styles.title, dense && styles.denseTitle, { color: theme.colors.onSurface }]}>
               {`${item.title}${wordGap}`}
@@ -48,7 +54,7 @@ export const PresentationListItem = memo(function PresentationListItem({
             <Text style={[styles.subtitle, dense && styles.denseSubtitle, { color: theme.colors.onSurfaceVariant }]}>
               {presentationSubtitle(item)}
             </Text>
-            <ClashMark id={item.id} />
+            <ClashMark clashes={clashes} />
           </View>
         </View>
       </TouchableRipple>

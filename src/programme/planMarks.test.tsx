@@ -38,7 +38,14 @@ async function showDay() {
   return { world, exporter };
 }
 
-const marks = () => screen.queryAllByLabelText(/^Koliduje z:/).map((node) => node.props.accessibilityLabel as string);
+/** The clash part of every row's name, in row order; each such row also shows the mark. */
+const marks = () => {
+  const named = screen
+    .queryAllByRole('button', { name: /, Koliduje z: / })
+    .map((row) => (row.props.accessibilityLabel as string).replace(/^.*, (Koliduje z: .*)$/, '$1'));
+  expect(screen.queryAllByTestId('clash-mark')).toHaveLength(named.length);
+  return named;
+};
 
 describe('clash marks', () => {
   it('mark the rows of loved items that overlap, and follow loving and unloving', async () => {
