@@ -94,9 +94,12 @@ const BUTTON_WIDTH = 152;
 /** One information line; its text wraps in full, so a whole address or price list can be read. */
 function InfoRow({ icon, text, button }: { icon: IconData; text: string; button?: RowButton }) {
   const blueGrey = useTheme().dark ? blueGreyOnDark : blueGreyOnLight;
+  const { width, fontScale } = useWindowDimensions();
+  // too narrow (a small screen, zoom or large text) for text and button side by side: the button goes under the text
+  const stacked = width < 2 * BUTTON_WIDTH * Math.max(1, fontScale) + 40;
   return (
-    <View style={styles.row}>
-      <View style={styles.rowText}>
+    <View style={[styles.row, stacked && styles.stackedRow]}>
+      <View style={[styles.rowText, stacked && styles.stackedText]}>
         <View style={styles.rowIcon}>
           <NiceIcon icon={icon} size={14} color={blueGrey} />
         </View>
@@ -135,6 +138,8 @@ const styles = StyleSheet.create({
   block: { marginHorizontal: 20, marginTop: 12, gap: 10 },
   name: { fontWeight: 'bold', fontSize: 20 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  stackedRow: { flexDirection: 'column', alignItems: 'stretch' },
+  stackedText: { flexGrow: 0, flexShrink: 0, flexBasis: 'auto' },
   rowText: { flex: 1, flexDirection: 'row', alignItems: 'flex-start', gap: 8 },
   // the icon in the middle of the first line
   rowIcon: { height: 22, justifyContent: 'center' },

@@ -1,7 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Image } from 'expo-image';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
-import { Card, Text, useTheme } from 'react-native-paper';
+import { Card, Text, TouchableRipple, useTheme } from 'react-native-paper';
 import type { ConferenceInfo } from '../model/ConferenceInfo';
 import { resolveImageUrl } from '../ui/imageUrl';
 import { rowLabel, wordGap } from '../ui/rowLabel';
@@ -21,51 +21,56 @@ export function MediaListItem({ conference, onTap, first, last }: Props) {
   const theme = useTheme();
   const posterWidth = Math.min(width, 720) - 28;
   return (
-    <Card
-      style={[styles.card, first && styles.first, last && styles.last]}
-      onPress={() => onTap(conference)}
-      accessibilityRole="button"
-      accessibilityLabel={rowLabel(conference.conferenceName, dateKey(conference.startDay), conference.locationText, conference.price)}
-    >
-      <Image
-        source={resolveImageUrl(conference.posterFileUrl)}
-        placeholder={placeholder}
-        placeholderContentFit="cover"
-        contentFit="cover"
-        transition={50}
-        // the card is named after the convention already
-        accessibilityLabel=""
-        accessible={false}
-        style={[styles.poster, { width: posterWidth, height: posterWidth / conference.posterRatio }]}
-      />
-      <View style={styles.body}>
-        {/* the name first, beside only the short start day */}
-        <View style={styles.row}>
-          <Text variant="titleMedium" style={[styles.bold, styles.name]}>
-            {`${conference.conferenceName}${wordGap}`}
-          </Text>
-          <View style={styles.line}>
-            <Text variant="bodyMedium">
-              {`${dateKey(conference.startDay)}${wordGap}`}
-            </Text>
-            <MaterialCommunityIcons name="calendar" size={14} color={theme.colors.onSurface} style={styles.icon} />
+    <Card style={[styles.card, first && styles.first, last && styles.last]}>
+      {/* the whole card is one button, one Tab stop */}
+      <TouchableRipple
+        onPress={() => onTap(conference)}
+        accessibilityRole="button"
+        accessibilityLabel={rowLabel(conference.conferenceName, dateKey(conference.startDay), conference.locationText, conference.price)}
+        testID="conference-card"
+      >
+        <View>
+          <Image
+            source={resolveImageUrl(conference.posterFileUrl)}
+            placeholder={placeholder}
+            placeholderContentFit="cover"
+            contentFit="cover"
+            transition={50}
+            // the card is named after the convention already
+            accessibilityLabel=""
+            accessible={false}
+            style={[styles.poster, { width: posterWidth, height: posterWidth / conference.posterRatio }]}
+          />
+          <View style={styles.body}>
+            {/* the name first, beside only the short start day */}
+            <View style={styles.row}>
+              <Text variant="titleMedium" style={[styles.bold, styles.name]}>
+                {`${conference.conferenceName}${wordGap}`}
+              </Text>
+              <View style={styles.line}>
+                <Text variant="bodyMedium">
+                  {`${dateKey(conference.startDay)}${wordGap}`}
+                </Text>
+                <MaterialCommunityIcons name="calendar" size={14} color={theme.colors.onSurface} style={styles.icon} />
+              </View>
+            </View>
+            {conference.locationText !== '' && (
+              <Text variant="bodyMedium" numberOfLines={2} ellipsizeMode="tail">
+                {`${conference.locationText}${wordGap}`}
+              </Text>
+            )}
+            {/* a price of several lines reads in full under the place; no icon without a price */}
+            {conference.price.trim() !== '' && (
+              <View style={styles.priceLine}>
+                <Text variant="bodyMedium" style={styles.price}>
+                  {conference.price}
+                </Text>
+                <MaterialCommunityIcons name="hand-coin-outline" size={14} color={theme.colors.onSurface} style={styles.priceIcon} />
+              </View>
+            )}
           </View>
         </View>
-        {conference.locationText !== '' && (
-          <Text variant="bodyMedium" numberOfLines={2} ellipsizeMode="tail">
-            {`${conference.locationText}${wordGap}`}
-          </Text>
-        )}
-        {/* a price of several lines reads in full under the place; no icon without a price */}
-        {conference.price.trim() !== '' && (
-          <View style={styles.priceLine}>
-            <Text variant="bodyMedium" style={styles.price}>
-              {conference.price}
-            </Text>
-            <MaterialCommunityIcons name="hand-coin-outline" size={14} color={theme.colors.onSurface} style={styles.priceIcon} />
-          </View>
-        )}
-      </View>
+      </TouchableRipple>
     </Card>
   );
 }

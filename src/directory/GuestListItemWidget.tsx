@@ -8,6 +8,7 @@ import { guestSubtitle } from './directoryOrder';
 import { directoryRowStyles as styles } from './directoryRowStyles';
 import { GuestAvatar } from './GuestAvatar';
 import { rowLabel, wordGap } from '../ui/rowLabel';
+import { useNarrowRow } from '../ui/useNarrowRow';
 
 interface Props {
   guest: Guest;
@@ -18,6 +19,7 @@ interface Props {
 /** One guest: avatar, name, blocks and the heart. */
 export const GuestListItemWidget = memo(function GuestListItemWidget({ guest, loveGuestService, onOpen }: Props) {
   const theme = useTheme();
+  const narrow = useNarrowRow();
   const subtitle = guestSubtitle(guest);
   return (
     <View>
@@ -28,9 +30,11 @@ export const GuestListItemWidget = memo(function GuestListItemWidget({ guest, lo
         style={styles.row}
       >
         <View style={styles.line}>
-          <View style={styles.leading}>
-            <GuestAvatar guest={guest} radius={24} />
-          </View>
+          {narrow ? null : (
+            <View style={styles.leading}>
+              <GuestAvatar guest={guest} radius={24} />
+            </View>
+          )}
           <View style={styles.texts}>
             <Text style={[styles.title, { color: theme.colors.onSurface }]}>
               {`${guest.name}${wordGap}`}

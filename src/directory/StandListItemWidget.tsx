@@ -7,6 +7,7 @@ import type { Stand } from '../model/Stand';
 import { directoryRowStyles as styles } from './directoryRowStyles';
 import { StandAvatar } from './StandAvatar';
 import { rowLabel, wordGap } from '../ui/rowLabel';
+import { useNarrowRow } from '../ui/useNarrowRow';
 
 interface Props {
   stand: Stand;
@@ -17,6 +18,7 @@ interface Props {
 /** One stand: avatar, name, location and the heart. */
 export const StandListItemWidget = memo(function StandListItemWidget({ stand, loveStandService, onOpen }: Props) {
   const theme = useTheme();
+  const narrow = useNarrowRow();
   const location = stand.fullLocation;
   return (
     <View>
@@ -27,9 +29,11 @@ export const StandListItemWidget = memo(function StandListItemWidget({ stand, lo
         style={styles.row}
       >
         <View style={styles.line}>
-          <View style={styles.leading}>
-            <StandAvatar stand={stand} />
-          </View>
+          {narrow ? null : (
+            <View style={styles.leading}>
+              <StandAvatar stand={stand} />
+            </View>
+          )}
           <View style={styles.texts}>
             <Text style={[styles.title, { color: theme.colors.onSurface }]}>
               {`${stand.name}${wordGap}`}

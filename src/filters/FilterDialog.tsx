@@ -48,5 +48,6 @@ const styles = StyleSheet.create({
   dialog: { maxHeight: '90%' },
   scrollArea: { paddingHorizontal: 16 },
   content: { paddingVertical: 8 },
-  actions: { justifyContent: 'space-around' },
+  // the buttons go one under the other when they do not fit side by side
+  actions: { justifyContent: 'space-around', flexWrap: 'wrap', gap: 8 },
 });

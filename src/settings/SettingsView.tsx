@@ -81,8 +81,9 @@ export function SettingsView() {
           <SectionTitle>Powiadomienia</SectionTitle>
           <List.Item
             title="Przypominaj o polubionych"
+            titleNumberOfLines={3}
             description="Przed rozpoczęciem polubionego punktu programu zostanie wysłane powiadomienie z przypomnieniem"
-            descriptionNumberOfLines={4}
+            descriptionNumberOfLines={8}
             onPress={() => changeNotification(!remindersOn)}
             right={() => (
               <Switch
@@ -157,6 +158,7 @@ function LeadTimeDropDown({ value, enabled, open, onOpen, onClose, onChoose }: L
       anchor={
         <List.Item
           title="Przypomnij przed rozpoczęciem"
+          titleNumberOfLines={3}
           description={`${value} min`}
           disabled={!enabled}
           accessibilityRole="button"

@@ -34,7 +34,7 @@ export function TestNotificationWidget({ notificationService }: { notificationSe
 
   return (
     <>
-      <List.Accordion title="Przetestuj powiadomienia" left={(props) => <List.Icon {...props} icon="bell-ring-outline" />}>
+      <List.Accordion title="Przetestuj powiadomienia" titleNumberOfLines={3} left={(props) => <List.Icon {...props} icon="bell-ring-outline" />}>
         <View style={styles.body}>
           <Text variant="bodyMedium">
             Wysyłanie powiadomień wymaga nadania specjalnych uprawnień. Przyciśnij poniższy przycisk, aby sprawdzić czy

@@ -1,5 +1,5 @@
 import { Children, cloneElement, isValidElement, type ReactElement, type ReactNode } from 'react';
-import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, useWindowDimensions, type StyleProp, type ViewStyle } from 'react-native';
 import { Modal, Portal, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ModalFocus } from './ModalFocus';
@@ -24,6 +24,8 @@ interface Props {
 export function AppDialog({ visible, onDismiss, label, dismissable = true, style, children }: Props) {
   const theme = useTheme();
   const { left, right } = useSafeAreaInsets();
+  // on a narrow window (200 % zoom) the dialog takes nearly the whole width
+  const margin = useWindowDimensions().width < 360 ? 8 : 26;
   const parts = Children.toArray(children).filter(isValidElement) as ReactElement<{ style?: StyleProp<ViewStyle> }>[];
   return (
     <Portal>
@@ -36,7 +38,7 @@ export function AppDialog({ visible, onDismiss, label, dismissable = true, style
           {
             borderRadius: 7 * theme.roundness,
             backgroundColor: theme.colors.elevation.level3,
-            marginHorizontal: Math.max(left, right, 26),
+            marginHorizontal: Math.max(left, right, margin),
           },
           styles.container,
           style,

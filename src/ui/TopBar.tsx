@@ -1,5 +1,5 @@
 import { Children, useRef, type ComponentRef, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Appbar, useTheme } from 'react-native-paper';
 import { BackAction } from './BackAction';
 import { useFocusTitle } from './useFocusTitle';
@@ -31,8 +31,10 @@ export function TopBar({ title, back, leading, centered = false, actions }: TopB
   const theme = useTheme();
   const end = Children.toArray(actions);
   const startCount = (back ? 1 : 0) + (leading ? 1 : 0);
-  // a centred title sits in the middle of the bar, whatever stands on either side of it
-  const balance = centered ? end.length - startCount : 0;
+  // a centred title sits in the middle of the bar, whatever stands on either side of it, while the
+  // bar is wide enough to spare the room (not at 200 % zoom on a phone)
+  const { width } = useWindowDimensions();
+  const balance = centered && width >= 360 ? end.length - startCount : 0;
   // a page with a back arrow was opened on top of another: its title takes the focus
   const frame = useRef<ComponentRef<typeof View>>(null);
   useFocusTitle(frame, back !== undefined && back !== false);
