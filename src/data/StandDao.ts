@@ -1,20 +1,15 @@
-import { defer, type Observable } from 'rxjs';
-import { map } from 'rxjs/operators';
+import type { DataMap } from '../model/readers';
 import { StandSerDe, type Stand } from '../model/Stand';
 import type { RealtimeDatabase } from '../platform/RealtimeDatabase';
-import { childrenToList } from './castToList';
-import { FirebaseUtil } from './FirebaseUtil';
-import { pathSegment } from './pathSegment';
+import { FirebaseDirectoryDao } from './FirebaseDirectoryDao';
 
 /** The stands and attractions of a convention: the children of prod/stand/code, in key order. */
-export class StandDao {
-  /** `database` defaults to the app's database, looked up when the node is first used. */
-  constructor(private readonly database?: RealtimeDatabase) {}
+export class StandDao extends FirebaseDirectoryDao<Stand> {
+  constructor(database?: RealtimeDatabase) {
+    super('stand', database);
+  }
 
-  streamAllByCode(code: string): Observable<Stand[]> {
-    return defer(() => {
-      const database = this.database ?? FirebaseUtil.reference().database;
-      return database.observe(`prod/stand/${pathSegment(code)}`);
-    }).pipe(map((event) => childrenToList(event, (m) => StandSerDe.fromMap(m))));
+  build(map: DataMap): Stand {
+    return StandSerDe.fromMap(map);
   }
 }

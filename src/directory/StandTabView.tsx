@@ -9,7 +9,7 @@ import { useConferenceScope } from '../shell/ConferenceScope';
 import { splitStandsByKind } from './directoryOrder';
 import type { SearchBarSlot } from './directorySlots';
 import { SearchStandListView } from './SearchStandListView';
-import { useHolderVersion } from './useHolderVersion';
+import { useHolderVersion } from '../ui/useHolderVersion';
 
 interface Props {
   conference: ConferenceInfo;

@@ -26,7 +26,8 @@ import { openPresentation } from './openPresentation';
 import { PresentationListStream, type SearchBarSlot } from './PresentationListStream';
 import { PopupMenu } from './PopupMenu';
 import { TabBar } from './TabBar';
-import { useDenseList, useFilterVersion, useLayoutMode } from './useProgrammeSettings';
+import { useDenseList, useLayoutMode } from './useProgrammeSettings';
+import { useHolderVersion } from '../ui/useHolderVersion';
 import { rowLabel, wordGap } from '../ui/rowLabel';
 
 interface Props {
@@ -67,7 +68,7 @@ export function ConferenceDayTabs({ conference, searchBar = presentationSearchBa
   const [menuOpen, setMenuOpen] = useState(false);
   const layoutMode = useLayoutMode(code);
   const dense = useDenseList(code);
-  useFilterVersion(scope.presentationFilter);
+  useHolderVersion(scope.presentationFilter);
   const onlyLoved = scope.presentationFilter.filter.onlyLoved;
 
   const programmeStream = useProgramme();

@@ -1,0 +1,41 @@
+import type { DatabaseRef } from '../platform/RealtimeDatabase';
+import { FirebaseLoveService } from './FirebaseLoveService';
+import type { LoveCounter } from './LoveCountSender';
+
+/** Where one kind of directory record keeps its loved flags and its counters. */
+export interface LovedRecordKind {
+  /** The node below the data root that holds the counters, `<node>/<code>/<uuid>/love_count`. */
+  readonly feedbackNode: string;
+  readonly isLoved: (code: string, uuid: string) => boolean;
+  readonly setLoved: (code: string, uuid: string, loved: boolean) => unknown;
+}
+
+/** The favourites of a kind of record known by its uuid (guests, stands). */
+export class FirebaseLoveRecordService<T extends { readonly uuid: string }> extends FirebaseLoveService<T, string> {
+  constructor(
+    root: DatabaseRef,
+    conferenceCode: string,
+    private readonly kind: LovedRecordKind,
+    counter: LoveCounter,
+  ) {
+    super(root, conferenceCode, counter);
+  }
+
+  protected keyOf(record: T): string {
+    return record.uuid;
+  }
+
+  _getPath(uuid: string): string {
+    return `${this.kind.feedbackNode}/${this.conferenceCode}/${uuid}/love_count`;
+  }
+
+  protected readFlag(uuid: string): boolean {
+    return this.kind.isLoved(this.conferenceCode, uuid);
+  }
+
+  protected writeFlag(uuid: string, loved: boolean): void {
+    Promise.resolve(this.kind.setLoved(this.conferenceCode, uuid, loved)).catch((error: unknown) =>
+      console.log(`loved flag write failed: ${String(error)}`),
+    );
+  }
+}
