@@ -28,25 +28,26 @@ export function planClashes(items: readonly Presentation[]): ClashMap {
     .map(span)
     .filter((entry): entry is Span => entry !== undefined)
     .sort((a, b) => a.start - b.start || a.end - b.end);
-  const result = new Map<number, Presentation[]>();
+  const found = new Map<number, Span[]>();
   const add = (a: Span, b: Span) => {
-    const list = result.get(a.item.id);
-    if (list) list.push(b.item);
-    else result.set(a.item.id, [b.item]);
+    const list = found.get(a.item.id);
+    if (list) list.push(b);
+    else found.set(a.item.id, [b]);
   };
   // The spans still running at the start of the next one, in start order.
   let open: Span[] = [];
   for (const current of spans) {
     open = open.filter((other) => other.end > current.start);
     for (const other of open) {
-      if (current.start < other.end && other.start < current.end && other.item.id !== current.item.id) {
+      if (other.start < current.end && other.item.id !== current.item.id) {
         add(other, current);
         add(current, other);
       }
     }
     open.push(current);
   }
-  for (const list of result.values()) list.sort((a, b) => (a.startDateTime()?.getTime() ?? 0) - (b.startDateTime()?.getTime() ?? 0));
+  const result = new Map<number, readonly Presentation[]>();
+  for (const [id, list] of found) result.set(id, list.sort((a, b) => a.start - b.start || a.end - b.end).map((span) => span.item));
   return result;
 }
 
