@@ -156,7 +156,9 @@ const config: ExpoConfig = {
   ],
   // the web build has no native build number; the about page reads it from here
   extra: { buildNumber: '1' },
-  experiments: { typedRoutes: false },
+  // granular: the web build loads with each screen only the modules it needs, shared modules in
+  // chunks of their own, instead of one common chunk of everything two screens share
+  experiments: { typedRoutes: false, chunking: { mode: 'granular' } } as ExpoConfig['experiments'],
 };
 
 export default withReleaseSigning(withOpenedSchemes(config));

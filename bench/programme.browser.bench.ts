@@ -468,6 +468,8 @@ async function newPage(browser: Browser, setting: Setting, slowdown: number, sto
     locale: 'pl-PL',
     timezoneId: setting.zone,
     storageState,
+    // a returning visitor has answered the notification prompt, which the loading screen waits for
+    permissions: ['notifications'],
   });
   // tsx keeps function names through a helper that page functions then call.
   await context.addInitScript('globalThis.__name = (target) => target;');
@@ -604,8 +606,15 @@ function reportScripts(lists: readonly string[][]) {
     ` 0. Scripts fetched before the first row (most of any run): ${kB(most.raw)} raw, ${kB(most.gzip)} gzip` +
       (met ? '  goal met' : `  GOAL MISSED (> ${kB(JS_GOAL.raw)} raw or > ${kB(JS_GOAL.gzip)} gzip)`),
   );
-  for (const size of [...sizes].sort((a, b) => b.raw - a.raw)) {
+  const largest = [...sizes].sort((a, b) => b.raw - a.raw);
+  for (const size of largest.slice(0, 12)) {
     console.log(`    ${kB(size.raw).padStart(8)} raw ${kB(size.gzip).padStart(7)} gzip  ${path.basename(size.address)}`);
+  }
+  const rest = largest.slice(12);
+  if (rest.length > 0) {
+    const raw = rest.reduce((sum, size) => sum + size.raw, 0);
+    const gzip = rest.reduce((sum, size) => sum + size.gzip, 0);
+    console.log(`    ${kB(raw).padStart(8)} raw ${kB(gzip).padStart(7)} gzip  ${rest.length} smaller chunks`);
   }
 }
 

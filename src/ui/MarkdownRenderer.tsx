@@ -1,0 +1,76 @@
+import Markdown, { type MarkdownStyleMap, type RenderRules } from '@ronradtke/react-native-markdown-display';
+import { useCallback, useMemo } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useTheme, type MD3Theme } from 'react-native-paper';
+
+import type { LinkOpener } from '../platform/LinkOpener';
+import { launchURL } from './launchURL';
+
+interface Props {
+  text: string;
+  /** true: the widget scrolls by itself; false: its blocks take part in the page's scrolling. */
+  scrollable?: boolean;
+  /** Opens the links of the text (the app services' opener). */
+  linkOpener: LinkOpener;
+}
+
+const blockMargin = { marginTop: 8, marginBottom: 8 };
+const blocks = [
+  'paragraph', 'heading1', 'heading2', 'heading3', 'heading4', 'heading5', 'heading6',
+  'bullet_list', 'ordered_list', 'blockquote', 'code_block', 'fence', 'table', 'hr',
+] as const;
+
+function markdownStyles(theme: MD3Theme, inPage: boolean): MarkdownStyleMap {
+  const styles: MarkdownStyleMap = {
+    body: { color: theme.colors.onSurface, ...theme.fonts.bodyMedium },
+    link: { color: theme.colors.primary, textDecorationLine: 'underline' },
+    hr: { backgroundColor: theme.colors.outlineVariant, height: 1 },
+    // headings bring their own line height; the body's would make a wrapped heading overlap itself
+    heading1: { ...theme.fonts.headlineSmall },
+    heading2: { ...theme.fonts.titleLarge },
+    heading3: { ...theme.fonts.titleMedium },
+    heading4: { ...theme.fonts.titleSmall },
+    heading5: { ...theme.fonts.titleSmall },
+    heading6: { ...theme.fonts.titleSmall },
+  };
+  if (inPage) for (const block of blocks) styles[block] = { ...(styles[block] as object), ...blockMargin };
+  return StyleSheet.create(styles as Record<string, object>) as MarkdownStyleMap;
+}
+
+// Code fences as plain code blocks: the renderer's own fence view brings a second icon font.
+const rules: RenderRules = {
+  fence: (node, _children, _parent, styles) => (
+    <Text key={node.key} style={[styles.code_block, styles.fence]}>
+      {node.content.endsWith('\n') ? node.content.slice(0, -1) : node.content}
+    </Text>
+  ),
+};
+
+/** Markdown text, laid out in the page or in its own scroll view, in the theme's colours. */
+export function MarkdownWidget({ text, scrollable = false, linkOpener }: Props) {
+  const theme = useTheme();
+  const style = useMemo(() => markdownStyles(theme, !scrollable), [theme, scrollable]);
+  const onLinkPress = useCallback(
+    (url: string) => {
+      launchURL(linkOpener, url).catch((error: unknown) => console.warn(String(error)));
+      return false;
+    },
+    [linkOpener],
+  );
+  const markdown = (
+    <Markdown colorScheme={theme.dark ? 'dark' : 'light'} style={style} rules={rules} onLinkPress={onLinkPress}>
+      {text}
+    </Markdown>
+  );
+  if (!scrollable) return <View>{markdown}</View>;
+  return (
+    <ScrollView testID="markdown-scroll" style={styles.scroll} contentContainerStyle={styles.content}>
+      {markdown}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  scroll: { flex: 1 },
+  content: { padding: 16 },
+});
