@@ -1,6 +1,7 @@
 const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
 const { withSingleMaterialIconFont } = require('./tools/icons/singleMaterialIconFont');
+const { withAccessibilityStateOnWeb } = require('./tools/a11y/accessibilityStateOnWeb');
 
 const config = getDefaultConfig(__dirname);
 // the privacy policy text and the QR reader's WebAssembly module ship as assets
@@ -13,4 +14,5 @@ const escaped = runtimeData.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 config.resolver.blockList = [...[config.resolver.blockList ?? []].flat(), new RegExp(`^${escaped}([\\/].*)?$`)];
 
 // one Material Design Icons font for the Markdown renderer, Paper and the app
-module.exports = withSingleMaterialIconFont(config);
+// selected, checked and expanded states reach the browser's accessibility tree
+module.exports = withAccessibilityStateOnWeb(withSingleMaterialIconFont(config));

@@ -78,9 +78,9 @@ function chip(dialog: Locator, label: string): Locator {
   return dialog.getByRole('button', { name: label, exact: true });
 }
 
-/** A chosen chip carries a check mark. */
+/** A chosen chip is a pressed button (and shows a check mark). */
 async function chosen(dialog: Locator, label: string): Promise<boolean> {
-  return (await chip(dialog, label).getByRole('img').count()) > 0;
+  return (await chip(dialog, label).getAttribute('aria-pressed')) === 'true';
 }
 
 describe('search and filters', () => {

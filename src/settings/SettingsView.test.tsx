@@ -75,6 +75,10 @@ describe('SettingsView', () => {
     expect(screen.getByRole('radio', { name: 'Ciemny' })).not.toBeChecked();
     expect(screen.getByText('beta')).toBeTruthy();
     expect(screen.getByRole('radio', { name: 'kompaktowy' })).toBeChecked();
+    // each option is one radio button, with no second control drawn inside it
+    expect(screen.getAllByRole('radio').map((radio) => radio.props.accessibilityLabel)).toEqual([
+      'Systemowy', 'Jasny', 'Ciemny', 'kompaktowy', 'optymalny',
+    ]);
     expect(screenViews).toEqual(['Drawer_Settings']);
   });
 
