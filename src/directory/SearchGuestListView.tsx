@@ -19,13 +19,7 @@ export const guestDirectory: DirectoryKind<Guest, GuestFilter, LoveGuestService>
   ),
 };
 
-interface Props {
-  conference: ConferenceInfo;
-  guests: readonly Guest[];
-  searchBar?: SearchBarSlot<Guest>;
-}
-
 /** The guest list under its floating search bar, which is given every guest. */
-export function SearchGuestListView({ conference, guests, searchBar }: Props) {
-  return <SearchDirectoryListView kind={guestDirectory} conference={conference} records={guests} searchBar={searchBar} />;
+export function SearchGuestListView(props: { conference: ConferenceInfo; guests: readonly Guest[]; searchBar?: SearchBarSlot<Guest> }) {
+  return <SearchDirectoryListView kind={guestDirectory} conference={props.conference} records={props.guests} searchBar={props.searchBar} />;
 }

@@ -19,14 +19,7 @@ export const standDirectory: DirectoryKind<Stand, StandFilter, LoveStandService>
   ),
 };
 
-interface Props {
-  conference: ConferenceInfo;
-  /** The stands of this list: all of them, or one tab's. */
-  stands: readonly Stand[];
-  searchBar?: SearchBarSlot<Stand>;
-}
-
-/** One stand list under its floating search bar, which is given this list's stands. */
-export function SearchStandListView({ conference, stands, searchBar }: Props) {
-  return <SearchDirectoryListView kind={standDirectory} conference={conference} records={stands} searchBar={searchBar} />;
+/** One stand list (all stands, or one tab's) under its floating search bar, which is given this list's stands. */
+export function SearchStandListView(props: { conference: ConferenceInfo; stands: readonly Stand[]; searchBar?: SearchBarSlot<Stand> }) {
+  return <SearchDirectoryListView kind={standDirectory} conference={props.conference} records={props.stands} searchBar={props.searchBar} />;
 }

@@ -2,9 +2,8 @@ import { standSearchBarSlot } from '../filters/StandSearchBar';
 import type { ConferenceInfo } from '../model/ConferenceInfo';
 import type { Stand } from '../model/Stand';
 import { useStands } from '../shell/conferenceData';
-import { AsyncBuilder } from '../ui/AsyncBuilder';
-import { DirectoryPageFrame, EmptyDirectoryNotice } from './DirectoryPageFrame';
 import { hasBothStandKinds } from './directoryOrder';
+import { DirectoryAsyncView } from './DirectoryPageFrame';
 import type { SearchBarSlot } from './directorySlots';
 import { SearchStandListView } from './SearchStandListView';
 import { StandTabView } from './StandTabView';
@@ -15,29 +14,13 @@ interface Props {
   searchBar?: SearchBarSlot<Stand>;
 }
 
-const TITLE = 'Stoiska';
-
-/** The stand tab: one list, or exhibitors and attractions on two tabs when both kinds are there. */
+/** The stand tab: one list, or exhibitors and attractions on two tabs (with their own title bar) when both kinds are there. */
 export function StandAsyncView({ conference, searchBar = standSearchBarSlot }: Props) {
-  const stands = useStands();
+  const page = (stands: readonly Stand[]) =>
+    hasBothStandKinds(stands)
+      ? { framed: false, body: <StandTabView conference={conference} stands={stands} searchBar={searchBar} /> }
+      : { framed: true, body: <SearchStandListView conference={conference} stands={stands} searchBar={searchBar} /> };
   return (
-    <AsyncBuilder
-      source={stands}
-      builder={(list) => {
-        if (list.length === 0) {
-          return (
-            <DirectoryPageFrame title={TITLE}>
-              <EmptyDirectoryNotice text="Organizatorzy nie dodali jeszcze żadnego stoiska" />
-            </DirectoryPageFrame>
-          );
-        }
-        if (hasBothStandKinds(list)) return <StandTabView conference={conference} stands={list} searchBar={searchBar} />;
-        return (
-          <DirectoryPageFrame title={TITLE}>
-            <SearchStandListView conference={conference} stands={list} searchBar={searchBar} />
-          </DirectoryPageFrame>
-        );
-      }}
-    />
+    <DirectoryAsyncView title="Stoiska" records={useStands()} emptyText="Organizatorzy nie dodali jeszcze żadnego stoiska" page={page} />
   );
 }

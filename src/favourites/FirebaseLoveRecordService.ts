@@ -1,5 +1,6 @@
 import type { DatabaseRef } from '../platform/RealtimeDatabase';
 import { FirebaseLoveService } from './FirebaseLoveService';
+import type { LovedFlags } from './LovedFlags';
 import type { LoveCounter } from './LoveCountSender';
 
 /** Where one kind of directory record keeps its loved flags and its counters. */
@@ -9,6 +10,20 @@ export interface LovedRecordKind {
   readonly isLoved: (code: string, uuid: string) => boolean;
   readonly setLoved: (code: string, uuid: string, loved: boolean) => unknown;
 }
+
+/** Guests: flags in the app's `Preferences`, counters under guest_feedback. */
+export const lovedGuests = (flags: LovedFlags): LovedRecordKind => ({
+  feedbackNode: 'guest_feedback',
+  isLoved: (code, uuid) => flags.isGuestLoved(code, uuid),
+  setLoved: (code, uuid, loved) => flags.setGuestLoved(code, uuid, loved),
+});
+
+/** Stands: flags in the app's `Preferences`, counters under stand_feedback. */
+export const lovedStands = (flags: LovedFlags): LovedRecordKind => ({
+  feedbackNode: 'stand_feedback',
+  isLoved: (code, uuid) => flags.isStandLoved(code, uuid),
+  setLoved: (code, uuid, loved) => flags.setStandLoved(code, uuid, loved),
+});
 
 /** The favourites of a kind of record known by its uuid (guests, stands). */
 export class FirebaseLoveRecordService<T extends { readonly uuid: string }> extends FirebaseLoveService<T, string> {

@@ -1,6 +1,7 @@
-import { useCallback, useState, type ComponentType } from 'react';
+import { memo, useCallback, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Badge, IconButton, TextInput } from 'react-native-paper';
+import { useConferenceScope, type ConferenceServices } from '../shell/ConferenceScope';
 import type { BaseFilter } from './BaseFilter';
 import type { BaseFilterChangeNotifier } from './BaseFilterChangeNotifier';
 import type { FilterDialogProps } from './FilterDialog';
@@ -10,6 +11,22 @@ export interface FilterSearchBarProps<T, F extends BaseFilter<T, F>> {
   holder: BaseFilterChangeNotifier<T, F>;
   items: readonly T[];
   dialog: ComponentType<FilterDialogProps<T, F>>;
+}
+
+/** The search bar of one record kind (`SearchBarWidget` of its module), given the records its dialog offers options from. */
+export type SearchBarWidgetType<T> = ComponentType<{ items: readonly T[] }>;
+
+/** The search bar of a record kind: its filter holder in the convention's scope and its dialog. */
+export function searchBarWidget<T, F extends BaseFilter<T, F>>(
+  holderOf: (scope: ConferenceServices) => BaseFilterChangeNotifier<T, F>,
+  dialog: ComponentType<FilterDialogProps<T, F>>,
+): SearchBarWidgetType<T> {
+  const SearchBarWidget = memo(({ items }: { items: readonly T[] }) => {
+    const scope = useConferenceScope();
+    return <FilterSearchBar holder={holderOf(scope)} items={items} dialog={dialog} />;
+  });
+  SearchBarWidget.displayName = 'SearchBarWidget';
+  return SearchBarWidget;
 }
 
 /** The search field and the filter button of one record kind. */

@@ -1,18 +1,9 @@
-import { type FilterMapper, requireBool, requireObject, requireString, requireStringSet } from './FilterMapper';
+import { ChoiceFilterDesSer } from './ChoiceFilterDesSer';
 import { GuestFilter } from './GuestFilter';
 
-/** Stored form of the guest filter. */
-export class GuestFilterDesSer implements FilterMapper<GuestFilter> {
-  toMap(filter: GuestFilter): Record<string, unknown> {
-    return { search: filter.search, onlyLoved: filter.onlyLoved, blocks: [...filter.blocks] };
-  }
-
-  fromMap(value: unknown): GuestFilter {
-    const map = requireObject(value);
-    return new GuestFilter({
-      search: requireString(map, 'search'),
-      onlyLoved: requireBool(map, 'onlyLoved'),
-      blocks: requireStringSet(map, 'blocks'),
-    });
+/** Stored form of the guest filter: search, onlyLoved, blocks. */
+export class GuestFilterDesSer extends ChoiceFilterDesSer<'blocks', GuestFilter> {
+  constructor() {
+    super(['blocks'], (fields) => new GuestFilter(fields));
   }
 }
