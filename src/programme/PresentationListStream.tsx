@@ -9,7 +9,7 @@ import { PresentationsLayoutMode } from '../preferences/viewModes';
 import { PresentationTimetableView } from '../timetable/PresentationTimetableView';
 import { useClashOutline } from './useClashes';
 import { PresentationList } from './PresentationList';
-import { useFilterVersion } from './useProgrammeSettings';
+import { useHolderVersion } from '../ui/useHolderVersion';
 
 /** Draws the floating search bar above a day list, given every item of the convention. */
 export type SearchBarSlot = (allItems: readonly Presentation[]) => ReactNode;
@@ -50,7 +50,7 @@ export function PresentationListStream(props: DayViewProps) {
 }
 
 function DayTimetable({ dayList, presentationFilter, lovePresentationService, onOpen }: DayViewProps) {
-  useFilterVersion(presentationFilter);
+  useHolderVersion(presentationFilter);
   const outlineOf = useClashOutline();
   return (
     <PresentationTimetableView
@@ -72,7 +72,7 @@ export function SearchPresentationListView(props: DayViewProps) {
 /** The day's items that pass the programme filter, in their order. */
 export function FilteredPresentationList(props: DayViewProps & { header?: ReactNode }) {
   const { conference, dayList, dense, presentationFilter, lovePresentationService, onOpen, header } = props;
-  const version = useFilterVersion(presentationFilter);
+  const version = useHolderVersion(presentationFilter);
   const shown = useMemo(
     () => presentationFilter.filter.getFilter(lovePresentationService).apply(dayList),
     // The holder changes its filter in place; its version tells when.

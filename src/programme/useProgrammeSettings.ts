@@ -1,14 +1,8 @@
 import { useCallback, useSyncExternalStore } from 'react';
-import type { PresentationFilterChangeNotifier } from '../filters/filterChangeNotifiers';
 import { UserPreferences } from '../preferences/UserPreferences';
 import type { PresentationsLayoutMode } from '../preferences/viewModes';
 import { useAppServices } from '../shell/AppServices';
 import { isDenseList } from './listDensity';
-
-/** Redraws on every change of the programme filter; gives its change count. */
-export function useFilterVersion(holder: PresentationFilterChangeNotifier): number {
-  return useSyncExternalStore(holder.subscribe, holder.getVersion);
-}
 
 /** The convention's layout mode, read again whenever the user-preferences service notifies. */
 export function useLayoutMode(code: string): PresentationsLayoutMode {
