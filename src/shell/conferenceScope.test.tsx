@@ -1,0 +1,73 @@
+import { firstValueFrom, type Observable } from 'rxjs';
+import { guestNode, standNode } from '../directory/testDirectory';
+import { presentationRecord } from '../model/testing/presentations';
+import type { ConferenceServices } from './ConferenceScope';
+import { createTestApp } from './testing/testApp';
+
+const conferenceRecord = (code: string) => ({
+  code,
+  name: `Konwent ${code}`,
+  logo_file_url: 'logo.png',
+  poster_file_url: 'poster.png',
+  location_text: 'Hala',
+  start_day: '2024-06-06',
+  end_day: '2024-06-07',
+  days: [{ year: 2024, month: 6, day: 6, text: 'Czwartek', index: 0 }],
+});
+
+const tree = () => ({
+  prod: {
+    conference: [conferenceRecord('abc2024'), conferenceRecord('zel2024')],
+    presentation: { abc2024: [presentationRecord()] },
+    guest: { abc2024: guestNode([{ name: 'Anna' }]) },
+    stand: { abc2024: standNode([{ name: 'Kostki' }]) },
+  },
+});
+
+afterEach(() => jest.useRealTimers());
+
+describe('the convention scope', () => {
+  it.each<[string, (scope: ConferenceServices) => Observable<unknown[]>]>([
+    ['programme', (scope) => scope.programme],
+    ['guests', (scope) => scope.guests],
+    ['stands', (scope) => scope.stands],
+  ])('gives every screen one %s listener, kept 30 s after the last one leaves', async (_name, streamOf) => {
+    jest.useFakeTimers();
+    const { scope, database } = createTestApp({ tree: tree() });
+    const seen: number[] = [];
+    const first = streamOf(scope).subscribe((list) => seen.push(list.length));
+    const second = streamOf(scope).subscribe((list) => seen.push(list.length));
+    expect(seen).toEqual([1, 1]);
+    expect(database.listenerCount).toBe(1);
+    first.unsubscribe();
+    second.unsubscribe();
+    jest.advanceTimersByTime(29_000);
+    // a screen that comes back within the wait gets the list at once, from the same listener
+    const again = streamOf(scope).subscribe((list) => seen.push(list.length));
+    expect(seen).toEqual([1, 1, 1]);
+    expect(database.listenerCount).toBe(1);
+    again.unsubscribe();
+    jest.advanceTimersByTime(30_000);
+    expect(database.listenerCount).toBe(0);
+  });
+
+  it('finds the convention opened from the list without reading it again', async () => {
+    const { services, scope, database } = createTestApp({ tree: tree(), code: 'zel2024' });
+    await firstValueFrom(services.conferences.all);
+    database.failPath('prod/conference', new Error('no reads'));
+    await expect(scope.conference).resolves.toMatchObject({ code: 'zel2024' });
+  });
+
+  it('reads a convention that the list no longer holds', async () => {
+    const app = createTestApp({ tree: tree(), code: 'zel2024' });
+    const followed = app.services.conferences.all.subscribe();
+    await app.database.set('prod/conference', [conferenceRecord('abc2024')]);
+    followed.unsubscribe();
+    await expect(app.scope.conference).resolves.toBeUndefined();
+  });
+
+  it('answers an unknown convention with nothing', async () => {
+    const { scope } = createTestApp({ tree: tree(), code: 'none2024' });
+    await expect(scope.conference).resolves.toBeUndefined();
+  });
+});
