@@ -132,7 +132,7 @@ const screens: Screen[] = [
     show: async (page) => {
       await page.getByRole('button', { name: 'Zamknij', exact: true }).click();
       await page.getByRole('button', { name: 'Zarezerwuj' }).waitFor({ state: 'detached' });
-      await page.getByRole('button', { name: /^Ocena 3 z 5/ }).click();
+      await page.getByRole('radio', { name: /^Ocena 3 z 5/ }).click();
       await page.getByRole('button', { name: 'Następny punkt programu' }).click();
       await page.getByRole('button', { name: 'Wróć' }).waitFor();
     },

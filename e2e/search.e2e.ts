@@ -165,7 +165,7 @@ describe('search and filters', () => {
     await page.getByText('Byłem, oceniam na:').waitFor();
     await send.click();
     await page.getByText('Oceń punkt programu').waitFor();
-    await page.getByRole('button', { name: 'Ocena 4 z 5' }).click();
+    await page.getByRole('radio', { name: 'Ocena 4 z 5' }).click();
     await page.getByText('Oceń punkt programu').waitFor({ state: 'detached' });
     await expect(page.getByTestId('star-filled').count()).resolves.toBe(4);
     await send.click();
@@ -185,7 +185,7 @@ describe('search and filters', () => {
     const started = dayList(convention, convention.todayIndex - 1).find((item) => !item.isPermanent)!;
     await programmeRow(page, started.title).click();
     await send.waitFor();
-    await page.getByRole('button', { name: 'Ocena 5 z 5' }).click();
+    await page.getByRole('radio', { name: 'Ocena 5 z 5' }).click();
     await page.getByRole('textbox', { name: 'Komentarz' }).fill('Świetne, chcemy więcej!');
     // Stepping away from a filled-in rating asks first; "Wróć" keeps the item and the stars.
     await page.getByRole('button', { name: 'Następny punkt programu' }).click();

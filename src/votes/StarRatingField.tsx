@@ -20,7 +20,9 @@ export function StarRatingField({ value, onChange }: Props) {
     <View
       style={styles.row}
       accessible={!onChange}
-      accessibilityLabel={onChange ? undefined : `${value} z ${STAR_COUNT}`}
+      // to choose from, the stars are one group of radio buttons, the chosen one checked
+      accessibilityRole={onChange ? 'radiogroup' : undefined}
+      accessibilityLabel={onChange ? 'Ocena' : `${value} z ${STAR_COUNT}`}
     >
       {stars.map((star) => {
         const filled = value >= star;
@@ -35,9 +37,9 @@ export function StarRatingField({ value, onChange }: Props) {
         return onChange ? (
           <Pressable
             key={star}
-            accessibilityRole="button"
+            accessibilityRole="radio"
             accessibilityLabel={`Ocena ${star} z ${STAR_COUNT}`}
-            accessibilityState={{ selected: filled }}
+            accessibilityState={{ checked: value === star }}
             onPress={() => onChange(star)}
           >
             {icon}

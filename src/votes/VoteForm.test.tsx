@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { createRef, type RefObject } from 'react';
 import { DateTimeUtils } from '../model/dateTimeUtils';
 import { conference } from '../model/testing/conferences';
@@ -54,11 +54,18 @@ describe('the programme item vote form', () => {
     await fireEvent.press(screen.getByText('Wyślij'));
 
     expect(screen.getByText('Oceń punkt programu')).toBeTruthy();
+    // inside a live region that was there before it, so screen readers announce it
+    const region = screen.getByTestId('stars-message');
+    expect(region.props.accessibilityLiveRegion).toBe('polite');
+    expect(within(region).getByText('Oceń punkt programu')).toBeTruthy();
     expect(world.scope.presentationVoteRepository.findAll()).toEqual([]);
 
     await fireEvent.press(screen.getByLabelText('Ocena 2 z 5'));
     expect(screen.queryByText('Oceń punkt programu')).toBeNull(); // checked again as the user taps
     expect(filledStars()).toBe(2);
+    // the stars are radio buttons of one group: the chosen one is checked
+    expect(screen.getByRole('radio', { name: 'Ocena 2 z 5' })).toBeChecked();
+    expect(screen.getByRole('radio', { name: 'Ocena 1 z 5' })).not.toBeChecked();
   });
 
   it.each([

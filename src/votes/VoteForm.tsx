@@ -113,11 +113,14 @@ function VoteFormBody<I extends VoteId>({ id, repository, timeError, formRef }: 
           setErrors((shown) => ({ ...shown, stars: starRatingError(value) }));
         }}
       />
-      {errors.stars ? (
-        <HelperText type="error" padding="none">
-          {errors.stars}
-        </HelperText>
-      ) : null}
+      {/* always there, so that screen readers announce a message as it appears */}
+      <View accessibilityLiveRegion="polite" testID="stars-message">
+        {errors.stars ? (
+          <HelperText type="error" padding="none">
+            {errors.stars}
+          </HelperText>
+        ) : null}
+      </View>
       <Text style={labelStyle}>Komentarz:</Text>
       <TextInput
         mode="outlined"
@@ -134,7 +137,9 @@ function VoteFormBody<I extends VoteId>({ id, repository, timeError, formRef }: 
         }
         style={{ height: commentHeight, maxHeight: COMMENT_MAX_HEIGHT }}
       />
-      {errors.time ? <Text style={[styles.timeError, { color: theme.colors.error }]}>{errors.time}</Text> : null}
+      <View accessibilityLiveRegion="polite" testID="time-message">
+        {errors.time ? <Text style={[styles.timeError, { color: theme.colors.error }]}>{errors.time}</Text> : null}
+      </View>
       <Button mode="contained" style={styles.send} onPress={send}>
         Wyślij
       </Button>
