@@ -91,3 +91,17 @@ describe('a change of convention', () => {
     expect(first.scope.guestFilter.filter.search).toBe('elf');
   });
 });
+
+describe.each([
+  ['guests', () => <GuestSearchBarWidget items={[guest()]} />],
+  ['stands', () => <StandSearchBarWidget items={[stand()]} />],
+])('the filter dialog over %s that name no tag or location', (_kind, bar) => {
+  it('shows just the buttons', async () => {
+    await renderInConference(filterWorld(), bar());
+    await fireEvent.press(screen.getByLabelText('Filtruj'));
+    expect(screen.queryByText('tagi:')).toBeNull();
+    expect(screen.queryByText('lokalizacja:')).toBeNull();
+    expect(screen.getByText('Resetuj')).toBeTruthy();
+    expect(screen.getByText('Zastosuj')).toBeTruthy();
+  });
+});

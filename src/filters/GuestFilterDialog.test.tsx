@@ -22,13 +22,4 @@ describe('the guest filter dialog', () => {
     expect(world.events('filterPresentation')).toEqual([]);
     expect(world.events('openWidget_FilterModal')).toHaveLength(2);
   });
-
-  it('with guests that name no tag or location it shows just the buttons', async () => {
-    await renderInConference(filterWorld(), <GuestSearchBarWidget items={[guest()]} />);
-    await fireEvent.press(screen.getByLabelText('Filtruj'));
-    expect(screen.queryByText('tagi:')).toBeNull();
-    expect(screen.queryByText('lokalizacja:')).toBeNull();
-    expect(screen.getByText('Resetuj')).toBeTruthy();
-    expect(screen.getByText('Zastosuj')).toBeTruthy();
-  });
 });

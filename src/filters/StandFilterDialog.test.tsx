@@ -34,13 +34,4 @@ describe('the stand filter dialog', () => {
     expect(screen.queryByTestId('filter-badge')).toBeNull();
     expect(world.events('filterPresentation')).toEqual([]);
   });
-
-  it('with stands that name no tag or location it shows just the buttons', async () => {
-    await renderInConference(filterWorld(), <StandSearchBarWidget items={[stand()]} />);
-    await fireEvent.press(screen.getByLabelText('Filtruj'));
-    expect(screen.queryByText('tagi:')).toBeNull();
-    expect(screen.queryByText('lokalizacja:')).toBeNull();
-    expect(screen.getByText('Resetuj')).toBeTruthy();
-    expect(screen.getByText('Zastosuj')).toBeTruthy();
-  });
 });
