@@ -1,16 +1,13 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 import { router } from 'expo-router';
 import { Text } from 'react-native';
 import { GuestAsyncView } from './GuestAsyncView';
 import { GuestPage } from './GuestPage';
-import { directoryWorld, guestNode, type DirectoryWorld } from './testDirectory';
+import { directoryWorld, guestNode, press, rowNames as rowNamesOf, run, type DirectoryWorld } from './testDirectory';
 import { renderInConference } from '../ui/testing/conferenceTree';
 
 const push = router.push as jest.Mock;
 beforeEach(() => push.mockClear());
-
-const run = (change: () => unknown) => act(async () => void (await change()));
-const press = (element: Parameters<typeof fireEvent.press>[0]) => run(() => fireEvent.press(element));
 
 const guests = guestNode([
   { uuid: 'c3', name: 'alpha', blocks: ['Cosplay', 'Muzyka'] },
@@ -26,11 +23,7 @@ async function showList(world: DirectoryWorld) {
   await screen.findByText('Goście');
 }
 
-const rowNames = () =>
-  within(screen.getByTestId('guest-list'))
-    .queryAllByRole('button')
-    // a row is named with its texts, the name first
-    .map((b) => (b.props.accessibilityLabel as string).split(', ')[0]!);
+const rowNames = () => rowNamesOf('guest-list');
 
 const imageUri = (element: { props: object }) => ([(element.props as { source?: unknown }).source].flat()[0] as { uri: string }).uri;
 

@@ -1,18 +1,15 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 import { router } from 'expo-router';
 import { Text } from 'react-native';
 import { DateTimeUtils } from '../model/dateTimeUtils';
 import { InMemoryKeyValueStore } from '../platform/InMemoryKeyValueStore';
 import { StandAsyncView } from './StandAsyncView';
 import { StandPage } from './StandPage';
-import { directoryWorld, standNode, type DirectoryWorld } from './testDirectory';
+import { directoryWorld, press, rowNames as rowNamesOf, run, standNode, type DirectoryWorld } from './testDirectory';
 import { renderInConference } from '../ui/testing/conferenceTree';
 
 const push = router.push as jest.Mock;
 beforeEach(() => push.mockClear());
-
-const run = (change: () => unknown) => act(async () => void (await change()));
-const press = (element: Parameters<typeof fireEvent.press>[0]) => run(() => fireEvent.press(element));
 
 const mixed = standNode([
   { uuid: 'e2', name: 'Zbroje', location: 'Hala A', location_position: '4', tags: ['cosplay'] },
@@ -33,13 +30,7 @@ async function showList(world: DirectoryWorld) {
   await screen.findByText('Stoiska');
 }
 
-const rowNames = () =>
-  within(screen.getByTestId('stand-list'))
-    .queryAllByRole('button')
-    .map((b) => b.props.accessibilityLabel as string)
-    .filter((label) => label && !/^Pokaż/.test(label))
-    // a row is named with its texts, the name first
-    .map((label) => label.split(', ')[0]!);
+const rowNames = () => rowNamesOf('stand-list');
 
 describe('StandAsyncView', () => {
   it('says so when the organisers added no stands', async () => {

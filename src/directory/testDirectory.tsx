@@ -1,3 +1,4 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { BehaviorSubject, filter, map, Subject, type Observable } from 'rxjs';
 import type { LoveGuestService } from '../favourites/LoveGuestService';
 import type { LoveStandService } from '../favourites/LoveStandService';
@@ -101,3 +102,16 @@ export function directoryWorld(
   const { database, store, services, scope } = app;
   return { app, conference, database, store, loveGuests, loveStands, services, scope };
 }
+
+/** Runs a change inside act and waits for what it set going. */
+export const run = (change: () => unknown) => act(async () => void (await change()));
+export const press = (element: Parameters<typeof fireEvent.press>[0]) => run(() => fireEvent.press(element));
+
+/** The names of the rows of the directory list with that test id; buttons that are no row ("Pokaż…") are left out. */
+export const rowNames = (testID: string) =>
+  within(screen.getByTestId(testID))
+    .queryAllByRole('button')
+    .map((b) => b.props.accessibilityLabel as string)
+    .filter((label) => label && !/^Pokaż/.test(label))
+    // a row is named with its texts, the name first
+    .map((label) => label.split(', ')[0]!);
