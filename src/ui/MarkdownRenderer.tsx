@@ -1,4 +1,4 @@
-import Markdown, { type MarkdownStyleMap, type RenderRules } from '@ronradtke/react-native-markdown-display';
+import Markdown, { renderRules, type MarkdownStyleMap, type RenderRules } from '@ronradtke/react-native-markdown-display';
 import { useCallback, useMemo } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useTheme, type MD3Theme } from 'react-native-paper';
@@ -37,8 +37,44 @@ function markdownStyles(theme: MD3Theme, inPage: boolean): MarkdownStyleMap {
   return StyleSheet.create(styles as Record<string, object>) as MarkdownStyleMap;
 }
 
+type Rule = NonNullable<RenderRules[string]>;
+
+const defaults = renderRules(Text);
+
+/** A heading of the text, one level under the page's title (a "#" heading is level 2). */
+function heading(level: number): Rule {
+  return function headingRule(node, children, _parent, styles) {
+    return (
+      <View key={node.key} style={styles[`_VIEW_SAFE_heading${level}`]} accessible role="heading" aria-level={Math.min(6, level + 1)}>
+        {children}
+      </View>
+    );
+  };
+}
+
+/** The renderer's own view of a list or an item, inside one that says what it is. */
+function withRole(rule: Rule, role: 'list' | 'listitem'): Rule {
+  return function listRule(node, children, parent, styles, ...rest) {
+    return (
+      <View key={node.key} role={role}>
+        {rule(node, children, parent, styles, ...rest)}
+      </View>
+    );
+  };
+}
+
+// Headings and lists keep their roles for screen readers.
 // Code fences as plain code blocks: the renderer's own fence view brings a second icon font.
 const rules: RenderRules = {
+  heading1: heading(1),
+  heading2: heading(2),
+  heading3: heading(3),
+  heading4: heading(4),
+  heading5: heading(5),
+  heading6: heading(6),
+  bullet_list: withRole(defaults.bullet_list!, 'list'),
+  ordered_list: withRole(defaults.ordered_list!, 'list'),
+  list_item: withRole(defaults.list_item!, 'listitem'),
   fence: (node, _children, _parent, styles) => (
     <Text key={node.key} style={[styles.code_block, styles.fence]}>
       {node.content.endsWith('\n') ? node.content.slice(0, -1) : node.content}

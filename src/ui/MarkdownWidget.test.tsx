@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { MD3DarkTheme, MD3LightTheme, PaperProvider } from 'react-native-paper';
 
@@ -69,5 +69,28 @@ describe('MarkdownWidget', () => {
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(links.opened).toEqual([]);
     expect(warn).toHaveBeenCalledWith('Error: Could not launch https://example.org/zapisy');
+  });
+});
+
+describe('MarkdownWidget roles', () => {
+  it('keeps headings and lists for screen readers', async () => {
+    await render(
+      <PaperProvider theme={MD3LightTheme}>
+        <MarkdownWidget text={'# Witamy\n\n## Godziny\n\n- szatnia\n- informacja\n'} linkOpener={opener()} />
+      </PaperProvider>,
+    );
+    expect(screen.getAllByRole('heading').map((node) => within(node).getByText(/./).props.children)).toEqual(['Witamy', 'Godziny']);
+    // the words inside each element of `role`, from the rendered tree
+    type Node = { props?: { role?: string }; children?: (Node | string)[] | null };
+    const words = (node: Node | string): string => (typeof node === 'string' ? node : (node.children ?? []).map(words).join(''));
+    const withRole = (node: Node | string, role: string): string[] =>
+      typeof node === 'string'
+        ? []
+        : node.props?.role === role
+          ? [words(node)]
+          : (node.children ?? []).flatMap((child) => withRole(child, role));
+    const tree = screen.toJSON() as Node;
+    expect(withRole(tree, 'list')).toHaveLength(1);
+    expect(withRole(tree, 'listitem').map((text) => text.replace(/^\W+/, ''))).toEqual(['szatnia', 'informacja']);
   });
 });
