@@ -6,6 +6,7 @@ import {
   StyleSheet,
   Text,
   View,
+  useWindowDimensions,
   type LayoutChangeEvent,
   type PanResponderGestureState,
 } from 'react-native';
@@ -29,6 +30,7 @@ import type { LaneEvents, TableEvent, TimetableStyle } from './timetableModel';
 import { eventText, maxLinesFor } from './timetableUtils';
 import { dimmedBoxColors, fullBoxColors } from './boxColors';
 import { overlapColumns } from './overlapColumns';
+import { drawnWindow, meetsWindow, type GridRect } from './drawnWindow';
 
 export interface TimetableViewProps {
   laneEvents: readonly LaneEvents[];
@@ -116,7 +118,7 @@ export function TimetableView({
   const root = useRef<ViewRef>(null);
   useWheel(root, moveBy);
 
-  const fitted = useMemo(
+  const placed = useMemo(
     () =>
       laneEvents.map(({ events }) => {
         // items that overlap in one room share its width side by side
@@ -132,13 +134,22 @@ export function TimetableView({
             height,
             left: column * width,
             width,
+            textHeight,
             maxLines: maxLinesFor(textHeight),
-            spans: eventText(event, textHeight, eventTextWidth(width), measure),
           };
         });
       }),
-    [laneEvents, style.hourHeight, style.startHour, style.laneWidth, measure],
+    [laneEvents, style.hourHeight, style.startHour, style.laneWidth],
   );
+  const textOf = useMemo(() => fittedTexts(measure), [measure]);
+
+  // Until the view has its size, the screen's stands in for it.
+  const screen = useWindowDimensions();
+  const viewWidth = size.width > 0 ? Math.max(0, size.width - style.timeColumnWidth) : screen.width;
+  const viewHeight = size.height > 0 ? Math.max(0, size.height - style.headerHeight) : screen.height;
+  const { left, top, right, bottom } = drawnWindow(offset, viewWidth, viewHeight);
+  // the same edges, the same window: a pan within a step leaves the boxes alone
+  const drawn = useMemo(() => ({ left, top, right, bottom }), [left, top, right, bottom]);
 
   const onLayout = (e: LayoutChangeEvent) => {
     const { width, height } = e.nativeEvent.layout;
@@ -169,7 +180,9 @@ export function TimetableView({
           }}
         >
           <GridContent
-            fitted={fitted}
+            placed={placed}
+            textOf={textOf}
+            drawn={drawn}
             style={style}
             width={contentWidth}
             height={contentHeight}
@@ -261,19 +274,39 @@ function useWheel(root: React.RefObject<ViewRef | null>, moveBy: (dx: number, dy
 
 const minutes = (time: { hour: number; minute: number }) => time.hour * 60 + time.minute;
 
-interface FittedEvent {
+interface PlacedEvent {
   event: TableEvent;
   top: number;
   height: number;
   /** Place and width within the lane: a share of it when the item overlaps others. */
   left: number;
   width: number;
+  textHeight: number;
   maxLines: number;
-  spans: TextSpan[];
+}
+
+/**
+ * Fitting a text is the costly part of drawing a box: each box's text is fitted when the box is
+ * first drawn and kept with the box for as long as the box is.
+ */
+function fittedTexts(measure: TextMeasure): (box: PlacedEvent) => TextSpan[] {
+  const texts = new WeakMap<PlacedEvent, TextSpan[]>();
+  return (box) => {
+    let spans = texts.get(box);
+    if (!spans) {
+      spans = eventText(box.event, box.textHeight, eventTextWidth(box.width), measure);
+      texts.set(box, spans);
+    }
+    return spans;
+  };
 }
 
 interface GridContentProps {
-  fitted: FittedEvent[][];
+  placed: PlacedEvent[][];
+  /** The box's fitted text, fitted once. */
+  textOf: (box: PlacedEvent) => TextSpan[];
+  /** The part of the grid whose boxes are drawn. */
+  drawn: GridRect;
   style: TimetableStyle;
   width: number;
   height: number;
@@ -283,9 +316,11 @@ interface GridContentProps {
   onEventTap: (event: TableEvent) => void;
 }
 
-/** The lanes: one background with the hour lines for all of them, then every box. */
+/** The lanes: one background with the hour lines for all of them, then the boxes in the drawn part. */
 const GridContent = memo(function GridContent({
-  fitted,
+  placed,
+  textOf,
+  drawn,
   style,
   width,
   height,
@@ -299,25 +334,31 @@ const GridContent = memo(function GridContent({
       {hourLineOffsets(height, style.hourHeight).map((y) => (
         <View key={y} style={[styles.hourLine, { top: y, width, backgroundColor: style.hourLineColor }]} />
       ))}
-      {fitted.map((lane, laneIndex) =>
-        lane.map((box, i) => (
-          <EventView
-            key={`${laneIndex}-${i}`}
-            box={box}
-            left={laneIndex * style.laneWidth + box.left}
-            laneBackground={style.laneBackgroundColor}
-            dimmed={onlyLoved && !isLoved(box.event.presentation)}
-            outline={outlineOf?.(box.event.presentation)}
-            onEventTap={onEventTap}
-          />
-        )),
+      {placed.map((lane, laneIndex) =>
+        lane.map((box, i) => {
+          const left = laneIndex * style.laneWidth + box.left;
+          if (!meetsWindow({ left, top: box.top, width: box.width, height: box.height }, drawn)) return null;
+          return (
+            <EventView
+              key={`${laneIndex}-${i}`}
+              box={box}
+              spans={textOf(box)}
+              left={left}
+              laneBackground={style.laneBackgroundColor}
+              dimmed={onlyLoved && !isLoved(box.event.presentation)}
+              outline={outlineOf?.(box.event.presentation)}
+              onEventTap={onEventTap}
+            />
+          );
+        }),
       )}
     </View>
   );
 });
 
 interface EventViewProps {
-  box: FittedEvent;
+  box: PlacedEvent;
+  spans: TextSpan[];
   left: number;
   laneBackground: string;
   dimmed: boolean;
@@ -327,8 +368,8 @@ interface EventViewProps {
 }
 
 /** One item's box. A dimmed box is still opaque: its colour is dimmed, not the box. */
-const EventView = memo(function EventView({ box, left, laneBackground, dimmed, outline, onEventTap }: EventViewProps) {
-  const { event, top, height, width, maxLines, spans } = box;
+const EventView = memo(function EventView({ box, spans, left, laneBackground, dimmed, outline, onEventTap }: EventViewProps) {
+  const { event, top, height, width, maxLines } = box;
   const colors = dimmed
     ? dimmedBoxColors(event.backgroundColor, laneBackground, DIMMED_OPACITY, event.textColor)
     : fullBoxColors(event.backgroundColor, event.textColor);

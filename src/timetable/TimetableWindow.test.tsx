@@ -1,0 +1,79 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { testPresentation } from '@/model/testing/presentations';
+import { PresentationTimetableView } from './PresentationTimetableView';
+import { createTextMeasure } from './textLayout';
+
+// A grid area of 400 × 300 (the view less the hour column and the lane headers) over one room
+// from 09:00 to 23:00: 14 hours of 88 points, far taller than the view.
+const early = testPresentation({ id: 1, title: 'Otwarcie', room: 'Sala A', start: '09:00', end: '10:00' });
+const late = testPresentation({ id: 2, title: 'Zamknięcie', room: 'Sala A', start: '22:00', end: '23:00' });
+
+function renderSized(width: (text: string) => number) {
+  return (async () => {
+    await render(
+      <PresentationTimetableView
+        dayList={[early, late]}
+        onlyLoved={false}
+        isLoved={() => false}
+        onOpen={() => undefined}
+        measure={createTextMeasure(width)}
+      />,
+    );
+    await fireEvent(screen.getByTestId('timetable'), 'layout', { nativeEvent: { layout: { width: 450, height: 360 } } });
+  })();
+}
+
+/** One finger from (0, 0) straight up or down by `dy`. */
+async function dragBy(dy: number) {
+  const grid = screen.getByTestId('timetable-grid');
+  const history = (y: number, time: number) => ({
+    numberActiveTouches: 1,
+    indexOfSingleActiveTouch: 0,
+    mostRecentTimeStamp: time,
+    touchBank: [
+      {
+        touchActive: true,
+        startPageX: 0,
+        startPageY: 0,
+        startTimeStamp: 0,
+        currentPageX: 0,
+        currentPageY: y,
+        currentTimeStamp: time,
+        previousPageX: 0,
+        previousPageY: 0,
+        previousTimeStamp: 0,
+      },
+    ],
+  });
+  const event = (y: number, time: number) => ({ touchHistory: history(y, time), nativeEvent: { pageX: 0, pageY: y, timestamp: time } });
+  await act(() => grid.props.onResponderGrant(event(0, 0)));
+  await act(() => grid.props.onResponderMove(event(dy, 16)));
+  await act(() => grid.props.onResponderRelease(event(dy, 32)));
+}
+
+const late22 = 'Zamknięcie, 22:00 - 23:00';
+const early09 = 'Otwarcie, 09:00 - 10:00';
+
+describe('timetable drawing', () => {
+  it('draws the boxes in and near the view, and the others once the grid is panned to them', async () => {
+    await renderSized((text) => text.length * 8);
+    expect(screen.getByLabelText(early09)).toBeOnTheScreen();
+    expect(screen.queryByLabelText(late22)).toBeNull();
+    await dragBy(-5000);
+    expect(screen.getByLabelText(late22)).toBeOnTheScreen();
+    expect(screen.getByText('Zamknięcie')).toBeOnTheScreen();
+    expect(screen.queryByLabelText(early09)).toBeNull();
+  });
+
+  it('fits a box text once, however often the box comes back into view', async () => {
+    const width = jest.fn((text: string) => text.length * 8);
+    await renderSized(width);
+    const measured = () => width.mock.calls.filter(([text]) => text.includes('Otwarcie')).length;
+    const first = measured();
+    expect(first).toBeGreaterThan(0);
+    await dragBy(-5000);
+    await dragBy(5000);
+    expect(screen.getByLabelText(early09)).toBeOnTheScreen();
+    expect(measured()).toBe(first);
+  });
+});
