@@ -1,6 +1,6 @@
 import { memo } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { SegmentedButtons, Text } from 'react-native-paper';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Chip, SegmentedButtons, Text } from 'react-native-paper';
 import { FilterOption, type FilterOptionName } from './FilterOption';
 
 interface Props {
@@ -17,6 +17,34 @@ const segments = [
 
 /** A three-way choice on one property: only with it, either way, only without it. */
 export const FilterSegmentButton = memo(function FilterSegmentButton({ label, option, onChanged }: Props) {
+  // too narrow for three segments in a row (200 % zoom on a phone): three chips that wrap
+  const narrow = useWindowDimensions().width < 360;
+  const choose = (name: string) => {
+    const chosen = FilterOption.byName(name as FilterOptionName);
+    if (chosen && chosen !== option) onChanged(chosen);
+  };
+  if (narrow) {
+    return (
+      <View style={styles.box}>
+        <Text variant="bodyMedium" style={styles.label}>
+          {label}
+        </Text>
+        <View style={styles.wrap}>
+          {segments.map((segment) => (
+            <Chip
+              key={segment.value}
+              mode="outlined"
+              selected={option.name === segment.value}
+              onPress={() => choose(segment.value)}
+              accessibilityLabel={`${label} ${segment.label}`}
+            >
+              {segment.label}
+            </Chip>
+          ))}
+        </View>
+      </View>
+    );
+  }
   return (
     <View style={styles.box}>
       <Text variant="bodyMedium" style={styles.label}>
@@ -24,10 +52,7 @@ export const FilterSegmentButton = memo(function FilterSegmentButton({ label, op
       </Text>
       <SegmentedButtons
         value={option.name}
-        onValueChange={(name) => {
-          const chosen = FilterOption.byName(name as FilterOptionName);
-          if (chosen && chosen !== option) onChanged(chosen);
-        }}
+        onValueChange={choose}
         buttons={segments.map((segment) => ({
           value: segment.value,
           label: segment.label,
@@ -42,4 +67,5 @@ export const FilterSegmentButton = memo(function FilterSegmentButton({ label, op
 const styles = StyleSheet.create({
   box: { paddingVertical: 6 },
   label: { marginBottom: 4 },
+  wrap: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
 });
