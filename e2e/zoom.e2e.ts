@@ -25,7 +25,8 @@ function textsOutside(page: Page): Promise<string[]> {
     const pans = (element: Element) => {
       for (let node: Element | null = element; node; node = node.parentElement) {
         if (node.getAttribute('data-testid')?.startsWith('timetable')) return true;
-        if (node !== element && node.scrollWidth > node.clientWidth + 1 && getComputedStyle(node).overflowX !== 'visible') return true;
+        const overflow = getComputedStyle(node).overflowX;
+        if (node !== element && node.scrollWidth > node.clientWidth + 1 && (overflow === 'auto' || overflow === 'scroll')) return true;
       }
       return false;
     };

@@ -86,8 +86,9 @@ const styles = StyleSheet.create({
   last: { marginBottom: 14 },
   poster: { borderTopLeftRadius: 12, borderTopRightRadius: 12 },
   body: { padding: 12, gap: 2 },
-  row: { flexDirection: 'row', alignItems: 'flex-start', gap: 8 },
-  name: { flex: 1 },
+  // the start day goes under the name when both do not fit on one line
+  row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'flex-start', gap: 8 },
+  name: { flexGrow: 1, flexShrink: 1, flexBasis: 120 },
   line: { flexDirection: 'row', alignItems: 'center', minHeight: 24 },
   icon: { marginLeft: 4 },
   priceLine: { flexDirection: 'row', alignItems: 'flex-start', marginTop: 2 },

@@ -346,7 +346,8 @@ const styles = StyleSheet.create({
   header: { paddingTop: 16, paddingLeft: 16, alignItems: 'flex-start' },
   gap: { height: 12 },
   navigator: { flexDirection: 'row', alignItems: 'center' },
-  navigatorSide: { flex: 1, alignItems: 'flex-start' },
+  // the arrows keep their size on a narrow window; the title gives way
+  navigatorSide: { flex: 1, minWidth: 44, alignItems: 'flex-start' },
   navigatorTitle: { flex: 6 },
   arrow: { padding: 4 },
   body: { paddingHorizontal: 16, alignItems: 'stretch' },
