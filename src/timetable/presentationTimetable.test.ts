@@ -1,4 +1,4 @@
-import { getTime, hourRange, initLanes, mapToTableEvent } from './presentationTimetable';
+import { getTime, hourRange, initLanes, lineColorOn, mapToTableEvent, timetableStyle } from './presentationTimetable';
 import { testPresentation } from '@/model/testing/presentations';
 
 describe('initLanes', () => {
@@ -70,5 +70,17 @@ describe('hourRange', () => {
 
   it('has no range without items', () => {
     expect(hourRange([])).toBeUndefined();
+  });
+});
+
+describe('lineColorOn', () => {
+  it.each([
+    ['#FFFBFF', 'rgba(0, 0, 0, 0.102)'],
+    ['#1C1B1F', 'rgba(255, 255, 255, 0.102)'],
+    ['rgb(28, 27, 31)', 'rgba(255, 255, 255, 0.102)'],
+    ['not a colour', 'rgba(0, 0, 0, 0.102)'],
+  ])('hour lines on %s are %s', (surface, line) => {
+    expect(lineColorOn(surface)).toBe(line);
+    expect(timetableStyle({ startHour: 9, endHour: 12 }, { surface, onSurface: '#000000' }).hourLineColor).toBe(line);
   });
 });

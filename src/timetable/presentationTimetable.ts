@@ -1,4 +1,5 @@
 import type { Presentation } from '@/model/Presentation';
+import { luminance, parseCssColor } from '@/ui/colorContrast';
 import { ColorSelector } from '@/ui/colorSelector';
 import { TableEventTime } from './TableEventTime';
 import {
@@ -8,6 +9,7 @@ import {
   HOUR_HEIGHT,
   LANE_HEIGHT,
   LANE_WIDTH,
+  DARK_LINE_COLOR,
   LINE_COLOR,
   TIME_COLUMN_WIDTH,
   type LaneEvents,
@@ -85,7 +87,17 @@ export interface TimetableThemeColors {
   readonly onSurface: string;
 }
 
+/**
+ * The hour lines: black at alpha 26 of 255, which cannot be seen on a dark surface; there they
+ * are white at the same alpha.
+ */
+export function lineColorOn(surface: string): string {
+  const colour = parseCssColor(surface);
+  return colour && luminance(colour) < 0.18 ? DARK_LINE_COLOR : LINE_COLOR;
+}
+
 export function timetableStyle(range: HourRange, colors: TimetableThemeColors): TimetableStyle {
+  const lines = lineColorOn(colors.surface);
   return {
     startHour: range.startHour,
     endHour: range.endHour,
@@ -95,8 +107,8 @@ export function timetableStyle(range: HourRange, colors: TimetableThemeColors): 
     timeColumnColor: colors.surface,
     timeCellColor: colors.surface,
     laneBackgroundColor: colors.surface,
-    timeCellBorderColor: LINE_COLOR,
-    hourLineColor: LINE_COLOR,
+    timeCellBorderColor: lines,
+    hourLineColor: lines,
     laneHeaderColor: colors.surface,
     laneHeaderTextColor: colors.onSurface,
     laneWidth: LANE_WIDTH,

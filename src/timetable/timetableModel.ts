@@ -31,6 +31,8 @@ export const EVENT_PADDING = 8;
 export const EVENT_MARGIN = 2;
 /** Black at alpha 26 of 255: the hour lines and the hour cells' top lines. */
 export const LINE_COLOR = 'rgba(0, 0, 0, 0.102)';
+/** The same lines on a dark surface. */
+export const DARK_LINE_COLOR = 'rgba(255, 255, 255, 0.102)';
 
 export interface Lane {
   readonly name: string;
