@@ -195,7 +195,8 @@ describe('search and filters', () => {
     expect(await page.getByTestId('presentation-title').textContent()).toBe(started.title);
     await expect(page.getByTestId('star-filled').count()).resolves.toBe(5);
     await send.click();
-    await page.getByText('Głos został wysłany').waitFor();
+    // the snack bar is an alert, so screen readers read it out as it appears
+    await page.getByRole('alert').filter({ hasText: 'Głos został wysłany' }).waitFor();
     await page.getByText('Twoja ocena:').waitFor();
     await page.getByLabel('5 z 5', { exact: true }).waitFor();
     await page.getByText('Świetne, chcemy więcej!').waitFor();

@@ -262,7 +262,7 @@ export function RegistrationInfoWidget({ presentation }: { presentation: Present
         </Button>
       ) : null}
       <Portal>
-        <Snackbar visible={failed} onDismiss={() => setFailed(false)} duration={4000}>
+        <Snackbar role="alert" visible={failed} onDismiss={() => setFailed(false)} duration={4000}>
           Nie udało się otworzyć tego adresu URL
         </Snackbar>
       </Portal>

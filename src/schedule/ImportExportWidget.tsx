@@ -110,7 +110,7 @@ export function ImportExportWidget(props: ImportExportWidgetProps) {
     <View style={styles.page}>
       <TopBar title="Import/export planu" back={onClose} />
       <ScrollView contentContainerStyle={styles.content}>{_body()}</ScrollView>
-      <Snackbar visible={snackBar} onDismiss={() => setSnackBar(false)} duration={snackBarMs}>
+      <Snackbar role="alert" visible={snackBar} onDismiss={() => setSnackBar(false)} duration={snackBarMs}>
         {invalidCodeText}
       </Snackbar>
     </View>

@@ -54,7 +54,7 @@ export function usePlanExport(
     void exportPlan(exporter, conference, programme, love).then(setMessage);
   }, [exporter, conference, programme, love]);
   const snackBar = (
-    <Snackbar visible={message !== undefined} onDismiss={() => setMessage(undefined)} duration={snackBarMs}>
+    <Snackbar role="alert" visible={message !== undefined} onDismiss={() => setMessage(undefined)} duration={snackBarMs}>
       {message ?? ''}
     </Snackbar>
   );

@@ -52,7 +52,7 @@ export function TestNotificationWidget({ notificationService }: { notificationSe
         </View>
       </List.Accordion>
       <Portal>
-        <Snackbar visible={snackBar !== undefined} onDismiss={() => setSnackBar(undefined)} duration={snackBarMs}>
+        <Snackbar role="alert" visible={snackBar !== undefined} onDismiss={() => setSnackBar(undefined)} duration={snackBarMs}>
           {snackBar ?? ''}
         </Snackbar>
       </Portal>

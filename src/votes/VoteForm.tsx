@@ -85,7 +85,7 @@ function VoteFormBody<I extends VoteId>({ id, repository, timeError, formRef }: 
   const labelStyle = [styles.label, { fontSize: theme.fonts.bodyMedium.fontSize * 1.3 }];
   const snack = (
     <Portal>
-      <Snackbar visible={snackBar !== undefined} onDismiss={() => setSnackBar(undefined)} duration={SNACK_BAR_MS}>
+      <Snackbar role="alert" visible={snackBar !== undefined} onDismiss={() => setSnackBar(undefined)} duration={SNACK_BAR_MS}>
         {snackBar ?? ''}
       </Snackbar>
     </Portal>
