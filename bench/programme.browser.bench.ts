@@ -214,7 +214,7 @@ function instrument(titleList: string[]) {
     return false;
   };
   const rows = () =>
-    Array.from(document.querySelectorAll('button[role="button"][aria-label]')).filter((el) =>
+    Array.from(document.querySelectorAll('[role="button"][aria-label]')).filter((el) =>
       isRowName(el.getAttribute('aria-label') ?? ''),
     );
   const afterFrame = (then: (t: number) => void) =>
@@ -345,6 +345,8 @@ interface Results {
   longTaskCount: number[];
   scripts: string[][];
   heapBusiest: number[];
+  tableSwitch: number[];
+  tableTap: number[];
   tap: number[];
   tapByDay: Map<string, number[]>;
   domBusiest: number[];
@@ -362,7 +364,7 @@ interface Results {
 
 function emptyResults(): Results {
   return {
-    coldLoad: [], warmLoad: [], loadingScreen: [], waitStart: [], waitEnd: [], mainScreen: [], rowInDom: [], longTasks: [], longTaskCount: [], scripts: [], heapBusiest: [], tap: [], tapByDay: new Map(),
+    coldLoad: [], warmLoad: [], loadingScreen: [], waitStart: [], waitEnd: [], mainScreen: [], rowInDom: [], longTasks: [], longTaskCount: [], scripts: [], heapBusiest: [], tableSwitch: [], tableTap: [], tap: [], tapByDay: new Map(),
     domBusiest: [], domListBusiest: [], domScrollMax: [], domEnd: [], rowsEnd: [],
     keystroke: [], firstLetter: [], firstKeystrokeOfPage: [], byWord: new Map(), byPrefix: new Map(),
   };
@@ -427,12 +429,13 @@ async function scrollToEnd(page: Page): Promise<number> {
   return most;
 }
 
-async function tapDay(page: Page, label: string): Promise<number> {
+/** A day tab's time to paint; a timetable may show no box at the hours it opens on (`empty`). */
+async function tapDay(page: Page, label: string, empty = false): Promise<number> {
   const tab = page.getByRole('tab', { name: label, exact: true });
   await tab.scrollIntoViewIfNeeded();
   await settle(page, 100);
   const result = painted(await armed(page, 'pointerdown', () => tab.click()));
-  if (result.rows === 0) throw new Error(`no rows painted on ${label}`);
+  if (result.rows === 0 && !empty) throw new Error(`no rows painted on ${label}`);
   return result.elapsed;
 }
 
@@ -545,9 +548,25 @@ async function oneProfile(browser: Browser, url: string, setting: Setting, slowd
       }
     }
 
-    // 4. Typed search on the busiest day.
+    // 5. Typed search on the busiest day.
     await settle(page, 500);
     await typeSearch(page, results);
+
+    // 4. The timetable (measured last, as it stays chosen): from the list of the busiest day, then day tabs in it.
+    await settle(page, 500);
+    await page.getByRole('button', { name: 'Więcej', exact: true }).click();
+    const tableEntry = page.getByRole('menuitem', { name: /^Widok tabeli/ });
+    await tableEntry.waitFor();
+    await settle(page, 300);
+    const switched = painted(await armed(page, 'pointerdown', () => tableEntry.click()));
+    if (switched.rows === 0) throw new Error('no timetable boxes painted');
+    results.tableSwitch.push(switched.elapsed);
+    await settle(page, 500);
+    const tableOrder = labels.flatMap((label, i) => (i === setting.busiest ? [] : [label, labels[setting.busiest]]));
+    for (const label of tableOrder) {
+      results.tableTap.push(await tapDay(page, label, true));
+      await settle(page, 200);
+    }
   } finally {
     await cdp.detach().catch(() => undefined);
     await context.close();
@@ -561,6 +580,7 @@ interface Goals {
   keystroke: { median: number; p95: number };
   firstLetter?: number;
   heapMiB?: number;
+  table?: number;
 }
 
 /** What each figure should reach, by CPU speed and programme size. */
@@ -569,7 +589,7 @@ function goals(slowdown: number, scaled: boolean): Goals {
     return { coldLoad: 2500, tap: { median: 120, p95: 200 }, keystroke: { median: 60, p95: 120 } };
   }
   if (scaled) {
-    return { coldLoad: 1300, tap: { median: 150, p95: 150 }, keystroke: { median: 33, p95: 66 }, heapMiB: 20 };
+    return { coldLoad: 1300, tap: { median: 150, p95: 150 }, keystroke: { median: 33, p95: 66 }, heapMiB: 20, table: 150 };
   }
   return {
     coldLoad: 1100,
@@ -657,7 +677,10 @@ function report(slowdown: number, setting: Setting, r: Results) {
   console.log(
     `  ${'JS heap after GC, busiest day open'.padEnd(46)} median ${heap.median.toFixed(1)} MiB  max ${heap.max.toFixed(1)} MiB${heapVerdict}`,
   );
-  console.log(` 4. Search keystroke: input event to the first frame showing the final rows (${WORDS.map((w) => `"${w}"`).join(', ')})`);
+  console.log(' 4. Timetable: pointer down to the first frame showing the final boxes');
+  line('list to timetable, busiest day', r.tableSwitch, goal.table ? { median: goal.table } : undefined);
+  line('day tab in the timetable', r.tableTap, goal.table ? { median: goal.table } : undefined);
+  console.log(` 5. Search keystroke: input event to the first frame showing the final rows (${WORDS.map((w) => `"${w}"`).join(', ')})`);
   if (r.noSearchField) {
     console.log('  no search field ("Szukaj") over the day list: not measured');
     return;
