@@ -3,18 +3,12 @@ import { writeFileSync } from 'fs';
 import * as path from 'path';
 import type { Page } from 'playwright-core';
 import { axeFindings, describeFindings } from './support/axe';
-import { artifacts, startHarness, type Harness } from './support/harness';
+import { artifacts, harnessForThisFile } from './support/harness';
 import { rowNamed, runningConvention, settle, waitForProgramme } from './support/journeys';
 
 jest.setTimeout(300_000);
 
-let harness: Harness;
-beforeAll(async () => {
-  harness = await startHarness();
-});
-afterAll(async () => {
-  await harness?.close();
-});
+const harness = harnessForThisFile();
 
 const convention = runningConvention();
 const base = `/conferenceList/${convention.code}`;

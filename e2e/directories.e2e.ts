@@ -1,7 +1,7 @@
 import { readFileSync } from 'fs';
 import * as path from 'path';
 import type { Locator, Page } from 'playwright-core';
-import { artifacts, startHarness, type Harness } from './support/harness';
+import { artifacts, harnessForThisFile } from './support/harness';
 import { rowNamed } from './support/journeys';
 
 jest.setTimeout(120_000);
@@ -11,13 +11,7 @@ const seed = JSON.parse(readFileSync(path.join(artifacts, 'seed.json'), 'utf8'))
 const running = Object.keys(seed.prod.conference).find((code) => code.startsWith('kotoriakon'))!;
 
 
-let harness: Harness;
-beforeAll(async () => {
-  harness = await startHarness();
-});
-afterAll(async () => {
-  await harness?.close();
-});
+const harness = harnessForThisFile();
 
 async function openTab(code: string, tab: string): Promise<Page> {
   const page = await harness.open(`/conferenceList/${code}`);

@@ -1,6 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 import { heartLabel } from '../src/favourites/heartLabel';
-import { startHarness, type Harness } from './support/harness';
+import { harnessForThisFile } from './support/harness';
 import {
   backgroundLightness,
   dayList,
@@ -15,13 +15,7 @@ import {
 
 jest.setTimeout(180_000);
 
-let harness: Harness;
-beforeAll(async () => {
-  harness = await startHarness();
-});
-afterAll(async () => {
-  await harness?.close();
-});
+const harness = harnessForThisFile();
 
 const convention = runningConvention();
 const tomorrow = convention.todayIndex + 1;

@@ -1,18 +1,12 @@
 // The app with the keyboard alone: dialogs and menus hold focus and give it back, pages put it on
 // their title, the search comes before the list, one Tab stop per card.
 import type { Locator, Page } from 'playwright-core';
-import { startHarness, type Harness } from './support/harness';
+import { harnessForThisFile } from './support/harness';
 import { eventually, runningConvention, waitForProgramme } from './support/journeys';
 
 jest.setTimeout(180_000);
 
-let harness: Harness;
-beforeAll(async () => {
-  harness = await startHarness();
-});
-afterAll(async () => {
-  await harness?.close();
-});
+const harness = harnessForThisFile();
 
 const convention = runningConvention();
 const base = `/conferenceList/${convention.code}`;

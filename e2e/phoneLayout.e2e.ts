@@ -1,18 +1,12 @@
 // At phone size with touch: a pinch zooms the venue map and not the page, each map tab opens
 // fitted, and items that share a room and a time stand side by side in the timetable.
 import type { BrowserContext, CDPSession, Locator, Page } from 'playwright-core';
-import { startHarness, type Harness } from './support/harness';
+import { harnessForThisFile } from './support/harness';
 import { dayList, dayTab, eventually, runningConvention, settle, waitForProgramme } from './support/journeys';
 
 jest.setTimeout(180_000);
 
-let harness: Harness;
-beforeAll(async () => {
-  harness = await startHarness();
-});
-afterAll(async () => {
-  await harness?.close();
-});
+const harness = harnessForThisFile();
 
 const convention = runningConvention();
 

@@ -1,16 +1,10 @@
 import type { Locator, Page } from 'playwright-core';
-import { startHarness, type Harness } from './support/harness';
+import { harnessForThisFile } from './support/harness';
 import { backgroundLightness, dayList, dayTab, eventually, programmeRow, runningConvention, settle, waitForProgramme } from './support/journeys';
 
 jest.setTimeout(180_000);
 
-let harness: Harness;
-beforeAll(async () => {
-  harness = await startHarness();
-});
-afterAll(async () => {
-  await harness?.close();
-});
+const harness = harnessForThisFile();
 
 const convention = runningConvention();
 const tomorrow = convention.todayIndex + 1;

@@ -2,18 +2,12 @@
 // and the scrolling day tabs pan by design) or be clipped at the edge; lines cut short with an
 // ellipsis are deliberate and shown in the screenshots of each screen in e2e/artifacts.
 import type { Page } from 'playwright-core';
-import { startHarness, type Harness } from './support/harness';
+import { harnessForThisFile } from './support/harness';
 import { rowNamed, runningConvention, settle, waitForProgramme } from './support/journeys';
 
 jest.setTimeout(240_000);
 
-let harness: Harness;
-beforeAll(async () => {
-  harness = await startHarness();
-});
-afterAll(async () => {
-  await harness?.close();
-});
+const harness = harnessForThisFile();
 
 const convention = runningConvention();
 const base = `/conferenceList/${convention.code}`;

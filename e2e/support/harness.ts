@@ -47,6 +47,40 @@ export interface Harness {
   close(): Promise<void>;
 }
 
+/**
+ * The harness of one test file: started before its tests, closed after them. The returned object
+ * stands for it from the start, so files can keep it in a constant.
+ */
+export function harnessForThisFile(): Harness {
+  let started: Harness | undefined;
+  beforeAll(async () => {
+    started = await startHarness();
+  });
+  afterAll(async () => {
+    await started?.close();
+  });
+  const current = (): Harness => {
+    if (!started) throw new Error('The harness is started in beforeAll');
+    return started;
+  };
+  return {
+    get url() {
+      return current().url;
+    },
+    get database() {
+      return current().database;
+    },
+    get browser() {
+      return current().browser;
+    },
+    newContext: (options) => current().newContext(options),
+    open: (route, options) => current().open(route, options),
+    screenshot: (page, name) => current().screenshot(page, name),
+    resetDatabase: () => current().resetDatabase(),
+    close: () => current().close(),
+  };
+}
+
 function demoSeed(): object {
   return JSON.parse(readFileSync(path.join(root, 'e2e', 'artifacts', 'seed.json'), 'utf8'));
 }
