@@ -1,4 +1,5 @@
 import type { KeyValueStore } from './KeyValueStore';
+import { parseStoredNotification, type StoredNotification } from './storedNotification';
 import type {
   ExactAlarmStatus,
   NotificationRequest,
@@ -42,33 +43,6 @@ export const missedGraceMs = 15 * 60_000;
 // setTimeout takes at most a signed 32-bit number of milliseconds; longer waits are re-armed.
 const maxTimerMs = 2 ** 31 - 1;
 
-interface StoredNotification {
-  readonly id: number;
-  readonly title: string;
-  readonly body: string;
-  readonly payload: string;
-  readonly at: number;
-}
-
-function parseStored(text: string): StoredNotification | undefined {
-  try {
-    const value = JSON.parse(text) as Record<string, unknown>;
-    const { id, title, body, payload, at } = value ?? {};
-    if (
-      Number.isSafeInteger(id) &&
-      typeof title === 'string' &&
-      typeof body === 'string' &&
-      typeof payload === 'string' &&
-      typeof at === 'number' &&
-      Number.isFinite(at)
-    ) {
-      return { id: id as number, title, body, payload, at };
-    }
-  } catch {
-    // An unreadable entry is dropped.
-  }
-  return undefined;
-}
 
 export interface WebNotificationSchedulerOptions {
   notifications?: BrowserNotifications;
@@ -162,7 +136,7 @@ export class WebNotificationScheduler implements NotificationScheduler {
 
   private read(): StoredNotification[] {
     const texts = this.store.getStringList(webPendingNotificationsKey) ?? [];
-    return texts.map(parseStored).filter((entry): entry is StoredNotification => entry !== undefined);
+    return texts.flatMap((text) => parseStoredNotification(text) ?? []);
   }
 
   private write(list: readonly StoredNotification[]): Promise<void> {

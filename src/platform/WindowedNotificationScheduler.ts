@@ -1,4 +1,5 @@
 import type { KeyValueStore } from './KeyValueStore';
+import { parseStoredNotification } from './storedNotification';
 import type {
   ExactAlarmStatus,
   NotificationRequest,
@@ -13,24 +14,6 @@ export const iosPendingNotificationLimit = 64;
 
 export const waitingNotificationsKey = 'windowed_notifications';
 
-function parseStored(text: string): NotificationRequest | undefined {
-  try {
-    const { id, title, body, payload, at, exact } = (JSON.parse(text) ?? {}) as Record<string, unknown>;
-    if (
-      Number.isSafeInteger(id) &&
-      typeof title === 'string' &&
-      typeof body === 'string' &&
-      typeof payload === 'string' &&
-      typeof at === 'number' &&
-      Number.isFinite(at)
-    ) {
-      return { id: id as number, title, body, payload, at: new Date(at), exact: exact === true };
-    }
-  } catch {
-    // an unreadable entry is dropped
-  }
-  return undefined;
-}
 
 export interface WindowedNotificationSchedulerOptions {
   /** How many pending notifications the platform keeps. */
@@ -61,7 +44,10 @@ export class WindowedNotificationScheduler implements NotificationScheduler {
   ) {
     this.limit = options.limit ?? iosPendingNotificationLimit;
     this.now = options.now ?? (() => new Date());
-    this.requests = (store.getStringList(waitingNotificationsKey) ?? []).flatMap((text) => parseStored(text) ?? []);
+    this.requests = (store.getStringList(waitingNotificationsKey) ?? []).flatMap((text) => {
+      const stored = parseStoredNotification(text);
+      return stored ? [{ ...stored, at: new Date(stored.at), exact: stored.exact === true }] : [];
+    });
   }
 
   async initialize(onTap: NotificationTapListener): Promise<void> {
