@@ -1,6 +1,7 @@
 import { firstValueFrom } from 'rxjs';
 import { take, toArray } from 'rxjs/operators';
 import { connectTestClient, startTestServer, type TestClient, type TestServer } from '../../tools/local-database/testServer';
+import { conferenceRecord } from '../model/testing/conferences';
 import { FirebaseRealtimeDatabase } from '../platform/FirebaseRealtimeDatabase';
 import { AnnouncementStreamDao } from './AnnouncementStreamDao';
 import { ConferenceInfoStreamDao } from './ConferenceInfoStreamDao';
@@ -10,20 +11,7 @@ import { PresentationStreamDao } from './PresentationStreamDao';
 import { SpeakerDao } from './SpeakerDao';
 import { StandDao } from './StandDao';
 
-const conference = (code: string, fields: Record<string, unknown> = {}) => ({
-  code,
-  name: `Konwent ${code}`,
-  logo_file_url: 'logo.png',
-  poster_file_url: 'poster.png',
-  location_text: 'Hala',
-  start_day: '2024-06-06',
-  end_day: '2024-06-07',
-  days: [
-    { year: 2024, month: 6, day: 6, text: 'Czwartek', index: 0 },
-    { year: 2024, month: 6, day: 7, text: 'Piątek', index: 1 },
-  ],
-  ...fields,
-});
+
 
 const item = (id: number, fields: Record<string, unknown> = {}) => ({
   id,
@@ -56,9 +44,9 @@ const { title: _dropped, ...untitled } = item(9);
 const tree = {
   prod: {
     conference: {
-      ok1: conference('ok1'),
-      broken: conference('broken', { start_day: null }),
-      ok2: conference('ok2'),
+      ok1: conferenceRecord('ok1'),
+      broken: conferenceRecord('broken', { start_day: null }),
+      ok2: conferenceRecord('ok2'),
       text: 'not a record',
     },
     presentation: {

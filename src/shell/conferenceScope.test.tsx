@@ -1,19 +1,10 @@
 import { firstValueFrom, type Observable } from 'rxjs';
 import { guestNode, standNode } from '../directory/testDirectory';
+import { conferenceRecord } from '../model/testing/conferences';
 import { presentationRecord } from '../model/testing/presentations';
 import type { ConferenceServices } from './ConferenceScope';
 import { createTestApp } from './testing/testApp';
 
-const conferenceRecord = (code: string) => ({
-  code,
-  name: `Konwent ${code}`,
-  logo_file_url: 'logo.png',
-  poster_file_url: 'poster.png',
-  location_text: 'Hala',
-  start_day: '2024-06-06',
-  end_day: '2024-06-07',
-  days: [{ year: 2024, month: 6, day: 6, text: 'Czwartek', index: 0 }],
-});
 
 const tree = () => ({
   prod: {

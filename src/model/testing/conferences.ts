@@ -32,3 +32,21 @@ export function conference(fields: Partial<ConferenceInfoFields> = {}): Conferen
     ...fields,
   });
 }
+
+/** A two-day convention record as the database stores it; `fields` replace its keys. */
+export function conferenceRecord(code: string, fields: Record<string, unknown> = {}): Record<string, unknown> {
+  return {
+    code,
+    name: `Konwent ${code}`,
+    logo_file_url: 'logo.png',
+    poster_file_url: 'poster.png',
+    location_text: 'Hala',
+    start_day: '2024-06-06',
+    end_day: '2024-06-07',
+    days: [
+      { year: 2024, month: 6, day: 6, text: 'Czwartek', index: 0 },
+      { year: 2024, month: 6, day: 7, text: 'Piątek', index: 1 },
+    ],
+    ...fields,
+  };
+}
