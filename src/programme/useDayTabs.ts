@@ -4,7 +4,6 @@ import type { Observable } from 'rxjs';
 import { map } from 'rxjs/operators';
 import type { ConferenceInfo, Day } from '../model/ConferenceInfo';
 import { DateTimeUtils } from '../model/dateTimeUtils';
-import { keepUnchanged } from '../model/keepUnchanged';
 import type { Presentation } from '../model/Presentation';
 import { initMap, type ProgrammeMap } from '../model/programmeMap';
 import type { PresentationsLayoutMode } from '../preferences/viewModes';
@@ -24,20 +23,9 @@ export interface Programme {
   readonly byDay: ProgrammeMap;
 }
 
-/**
- * The programme grouped by day. Items that did not change keep their records, so their rows are
- * not drawn again; a delivery equal to the last one (the kept copy, then the server's) changes
- * nothing.
- */
+/** The programme grouped by day; the scope's stream already keeps the records of unchanged items. */
 export function followProgramme(programme: Observable<readonly Presentation[]>): Observable<Programme> {
-  let last: Programme | undefined;
-  return programme.pipe(
-    map((list) => {
-      const all = keepUnchanged(last?.all, list);
-      if (!last || all !== last.all) last = { all, byDay: initMap(all) };
-      return last;
-    }),
-  );
+  return programme.pipe(map((all) => ({ all, byDay: initMap(all) })));
 }
 
 /** What the programme tab shows and what its controls do; the tab itself only draws it. */

@@ -70,9 +70,11 @@ export function createAppServices(adapters: AppAdapters): ComposedApp {
   const userUuid = AppInfo.initUserUuid(store);
   const conferenceDao = new ConferenceInfoStreamDao(root);
   const presentationDao = new PresentationStreamDao(root);
+  // one shared listener on the convention list serves the screens and the reminders alike
+  const conferences = new ConferenceCatalogue(conferenceDao);
   const reminderSources = {
     presentations: (code: string) => presentationDao.listAll(code),
-    conferences: () => firstValueFrom(conferenceDao.streamAll()),
+    conferences: () => firstValueFrom(conferences.all),
   };
   const notifications = new PresentationNotificationService(
     new NotificationService(adapters.scheduler),
@@ -98,7 +100,7 @@ export function createAppServices(adapters: AppAdapters): ComposedApp {
     userPreferences: new SharedPreferencesUserPreferencesService(settings),
     database,
     root,
-    conferences: new ConferenceCatalogue(conferenceDao),
+    conferences,
     // every avatar needs the speakers: read once and kept for the whole run
     speakers: new SpeakerDao(root).streamAll().pipe(shareReplay({ bufferSize: 1, refCount: false })),
     analytics: new Analytics(adapters.analyticsReporter),

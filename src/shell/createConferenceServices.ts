@@ -7,7 +7,10 @@ import { GuestFilterChangeNotifier, PresentationFilterChangeNotifier, StandFilte
 import { SharedPreferencesFilterRepository } from '../filters/SharedPreferencesFilterRepository';
 import { SharedPreferencesGuestFilterRepository } from '../filters/SharedPreferencesGuestFilterRepository';
 import { SharedPreferencesStandFilterRepository } from '../filters/SharedPreferencesStandFilterRepository';
+import { distinctUntilChanged, scan } from 'rxjs';
 import type { ConferenceInfo } from '../model/ConferenceInfo';
+import { keepUnchanged } from '../model/keepUnchanged';
+import type { Presentation } from '../model/Presentation';
 import { GuestDao } from '../data/GuestDao';
 import { PresentationStreamDao } from '../data/PresentationStreamDao';
 import { shareLingering } from '../data/shareLingering';
@@ -41,7 +44,16 @@ export function createConferenceServices(code: string, app: AppServices): Confer
       return once('venueMaps', () => this.conference.then((conference) => conference?.venueMaps ?? []));
     },
     get programme() {
-      return once('programme', () => new PresentationStreamDao(app.root).streamAll(code).pipe(shareLingering(streamLingerMs)));
+      // Items that did not change keep their records, so what was drawn for them can stay, and a
+      // delivery equal to the last one (the kept copy, then the server's) is not passed on.
+      return once('programme', () =>
+        new PresentationStreamDao(app.root).streamAll(code).pipe(
+          // the lists are never changed in place, so the kept one may stand for a new one
+          scan<Presentation[], Presentation[], undefined>((last, list) => keepUnchanged(last, list) as Presentation[], undefined),
+          distinctUntilChanged(),
+          shareLingering(streamLingerMs),
+        ),
+      );
     },
     get guests() {
       return once('guests', () => new GuestDao(app.database).streamAllByCode(code).pipe(shareLingering(streamLingerMs)));
