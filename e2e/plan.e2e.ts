@@ -7,7 +7,7 @@ import type { Presentation } from '../src/model/Presentation';
 import { startServer, type LocalDatabaseServer } from '../tools/local-database/server';
 import { expectAccessible } from './support/axe';
 import { artifacts, E2E_DATABASE_PORT, startHarness, type Harness } from './support/harness';
-import { dayList, dayTab, eventually, programmeRow, rowHeart, runningConvention, settle, waitForProgramme } from './support/journeys';
+import { dayList, dayTab, escapeRegExp, eventually, programmeRow, rowHeart, runningConvention, settle, waitForProgramme } from './support/journeys';
 
 jest.setTimeout(240_000);
 
@@ -96,8 +96,7 @@ describe('my plan', () => {
     await rowHeart(page, first.title).click();
     await rowHeart(page, second.title).click();
     // the first row's name ends with what it clashes with
-    const pattern = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
-    await page.getByRole('button', { name: new RegExp(`^${pattern(first.title)}, .*, Koliduje z: .*«${pattern(second.title)}»`) }).waitFor();
+    await page.getByRole('button', { name: new RegExp(`^${escapeRegExp(first.title)}, .*, Koliduje z: .*«${escapeRegExp(second.title)}»`) }).waitFor();
     await expect(page.getByText('Koliduje', { exact: true }).count()).resolves.toBe(2);
     await eventually(() => pendingReminders(page), (list) =>
       expect(list).toEqual([reminderAt(first, minus5(first.startTime)), reminderAt(second, minus5(second.startTime))].sort()),

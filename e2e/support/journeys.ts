@@ -100,7 +100,7 @@ export function dayTab(page: Page, label: string): Locator {
   return page.getByRole('tablist').first().getByRole('tab', { name: label, exact: true });
 }
 
-const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+export const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
 /** A list row whose name starts with `title`: rows are named with all their visible texts. */
 export function rowNamed(scope: Page | Locator, title: string): Locator {

@@ -60,7 +60,7 @@ export class FirebaseLovePresentationService
   protected afterFlag(item: Presentation, loved: boolean): void {
     if (!loved) {
       this.reminders.unscheduleForPresentation(this.conferenceCode, item).catch(logFailure('reminder cancel'));
-    } else if (UserPreferences.sendNotification.read(this.settings.get(UserPreferences.sendNotification.key)?.value)) {
+    } else if (UserPreferences.sendNotification.readFrom(this.settings)) {
       this.reminders.scheduleForPresentation(this.conferenceCode, item).catch(logFailure('reminder schedule'));
     }
   }

@@ -1,3 +1,4 @@
+import type { KeyValueStore } from '../platform/KeyValueStore';
 import type { SettingValue } from './Settings';
 
 export type ThemeMode = 'system' | 'light' | 'dark';
@@ -47,6 +48,11 @@ export class UserPreferences<T extends boolean | number | string = boolean | num
   /** The stored value when it is one this setting can hold, else the default. */
   read(value: SettingValue | undefined): T {
     return this.holds(value) ? value : this.defaultValue;
+  }
+
+  /** This setting as the store holds it now. */
+  readFrom(store: KeyValueStore): T {
+    return this.read(store.get(this.key)?.value);
   }
 
   toString(): string {

@@ -11,8 +11,6 @@ import { ConferenceDayTabs } from './ConferenceDayTabs';
 import { PresentationWidget } from './PresentationWidget';
 import { programmeNode, testWorld } from './testScreens';
 
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true, loadAsync: () => Promise.resolve() }));
-jest.mock('expo-router', () => ({ router: { push: jest.fn(), back: jest.fn(), canGoBack: () => true, setParams: jest.fn() } }));
 
 const push = router.push as jest.Mock;
 

@@ -2,6 +2,7 @@ import { map, merge, of, switchMap, type Observable, type Subscription } from 'r
 import { DateTimeUtils } from '../model/dateTimeUtils';
 import type { Presentation } from '../model/Presentation';
 import type { KeyValueStore } from '../platform/KeyValueStore';
+import { UserPreferences } from '../preferences/UserPreferences';
 import type { NotificationService } from './NotificationService';
 import { planChangePayload, planChangeText } from './planChangeTexts';
 import { planChanges, type PlanChange, type PlannedItem } from './planChanges';
@@ -10,7 +11,6 @@ import { reminderPayload } from './reminderTexts';
 
 /** The per-convention key of the plan last compared with the programme. */
 export const reminderPlanSuffix = '_reminder_plan';
-const sendNotificationsKey = 'send_notifications';
 /** A change notice is posted this soon after it is found. */
 const noticeDelayMs = 1000;
 
@@ -110,7 +110,7 @@ export class PlanFollowService {
       plan.map((entry) => JSON.stringify(entry)),
     );
     await this.dropStarted(code, programme, now);
-    if (!(store.getBool(sendNotificationsKey) ?? true)) return changes;
+    if (!UserPreferences.sendNotification.readFrom(store)) return changes;
     for (const change of changes) {
       if (change.kind === 'cancelled') {
         await reminders.unscheduleForPresentation(code, { id: change.before.id } as Presentation);

@@ -24,7 +24,7 @@ const leadTime = UserPreferences.sendNotificationsTimer;
 
 /** The lead time stored by the settings page, or its default when none usable is stored. */
 export function storedDelayMinutes(store: KeyValueStore): number {
-  return leadTime.read(store.get(leadTime.key)?.value);
+  return leadTime.readFrom(store);
 }
 
 /** Reminders before loved programme items. */

@@ -1,6 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { type ReactNode, useEffect, useMemo, useState } from 'react';
-import type { Observable } from 'rxjs';
+import { shareReplay, type Observable } from 'rxjs';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -27,7 +27,8 @@ export function MainWidget({ conference }: { conference: ConferenceInfo }) {
   const insets = useSafeAreaInsets();
   const scope = useConferenceScope();
   const tabs = useMemo(() => mainTabs(conference), [conference]);
-  const newCount = useMemo(() => scope.announcementService.streamNewCount(), [scope]);
+  // the tab's name and the icon's badge follow one count
+  const newCount = useMemo(() => scope.announcementService.streamNewCount().pipe(shareReplay({ bufferSize: 1, refCount: true })), [scope]);
   const unread = useLatestCount(newCount);
   return (
     <View style={styles.page}>

@@ -7,7 +7,7 @@ export type { ThemeMode };
 const themeModeKey = UserPreferences.uiTheme.key;
 
 export function readThemeMode(store: KeyValueStore): ThemeMode {
-  return UserPreferences.uiTheme.read(store.get(themeModeKey)?.value);
+  return UserPreferences.uiTheme.readFrom(store);
 }
 
 /** The theme in force: the stored mode, or the system's when it is "system". */
