@@ -27,6 +27,7 @@ import { createFirebaseDatabase, type FirebaseRealtimeDatabase } from '../src/pl
 import { InMemoryKeyValueStore } from '../src/platform/InMemoryKeyValueStore';
 import { DatabaseRef, type RealtimeDatabase, type TransactionResult } from '../src/platform/RealtimeDatabase';
 import { Preferences } from '../src/preferences/Preferences';
+import { NAMESPACE } from '../tools/local-database/server';
 
 setLogLevel('silent');
 
@@ -34,7 +35,7 @@ const repo = path.resolve(__dirname, '..');
 const serverScript = path.join(repo, 'tools', 'local-database', 'server.js');
 const code = 'drillkon2026';
 const host = '127.0.0.1';
-const namespace = 'travorin-local';
+const namespace = NAMESPACE;
 
 interface Options {
   runs: number;

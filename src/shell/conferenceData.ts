@@ -4,8 +4,8 @@ import type { Announcement } from '../model/Announcement';
 import type { ConferenceInfo, VenueMap } from '../model/ConferenceInfo';
 import type { Guest } from '../model/Guest';
 import type { Presentation } from '../model/Presentation';
-import type { Speaker } from '../model/Speaker';
 import type { Stand } from '../model/Stand';
+import { findByUuid } from '../directory/directoryOrder';
 import { useConferenceScope } from './ConferenceScope';
 
 /*
@@ -37,7 +37,7 @@ export function useGuests(): Observable<Guest[]> {
 /** The guest of that uuid; null while there is none. */
 export function useGuest(uuid: string): Observable<Guest | null> {
   const { guests } = useConferenceScope();
-  return useMemo(() => guests.pipe(map((list) => list.find((guest) => guest.uuid === uuid) ?? null)), [guests, uuid]);
+  return useMemo(() => guests.pipe(map((list) => findByUuid(list, uuid) ?? null)), [guests, uuid]);
 }
 
 export function useStands(): Observable<Stand[]> {
@@ -47,11 +47,7 @@ export function useStands(): Observable<Stand[]> {
 /** The stand of that uuid; null while there is none. */
 export function useStand(uuid: string): Observable<Stand | null> {
   const { stands } = useConferenceScope();
-  return useMemo(() => stands.pipe(map((list) => list.find((stand) => stand.uuid === uuid) ?? null)), [stands, uuid]);
-}
-
-export function useSpeakers(): Observable<readonly Speaker[]> {
-  return useConferenceScope().speakers;
+  return useMemo(() => stands.pipe(map((list) => findByUuid(list, uuid) ?? null)), [stands, uuid]);
 }
 
 /** The announcements with their read state, again whenever one is marked read. */

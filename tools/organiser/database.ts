@@ -2,10 +2,10 @@
 // or a project's (https://…), through the same Firebase SDK the app uses.
 import { deleteApp, initializeApp, setLogLevel } from 'firebase/app';
 import { connectDatabaseEmulator, getDatabase, onValue, ref, update, type Database } from 'firebase/database';
+import { NAMESPACE } from '../local-database/server';
 import { UsageError } from './inputError';
 
 export const DEFAULT_DATABASE = 'ws://127.0.0.1:5000';
-const NAMESPACE = 'travorin-local';
 
 /** The nodes under prod that hold convention content (each readable by itself under the rules). */
 export const CONTENT_NODES = ['conference', 'presentation', 'speaker', 'guest', 'stand', 'announcement'] as const;

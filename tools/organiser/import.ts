@@ -47,7 +47,7 @@ export function importProgramme(inputs: readonly { file: string; content: string
   checkCode(options.code);
   if (inputs.length === 0) throw new UsageError('give at least one input file');
   if (options.from === 'schedule-json') {
-    const sources = inputs.map(({ file, content }) => ({ file, value: parseJson(file, content.replace(/^\uFEFF/, '')) }));
+    const sources = inputs.map(({ file, content }) => ({ file, value: parseJson(file, content) }));
     const read = readSchedule(sources, options);
     // tracks, when the export has them, tell items apart better than the few kinds
     const colourByBlock = read.events.some((e) => e.block !== e.type);

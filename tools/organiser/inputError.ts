@@ -39,7 +39,8 @@ export function lineAndColumn(text: string, offset: number): { line: number; col
  */
 export function parseJson(file: string, text: string, whole: string = text, base = 0): unknown {
   try {
-    return JSON.parse(text);
+    // a byte order mark is no JSON, but editors write one (the error offsets skip it too)
+    return JSON.parse(text.replace(/^\uFEFF/, ''));
   } catch (error) {
     const message = error instanceof Error ? error.message : String(error);
     const offset = base + jsonErrorOffset(text);

@@ -86,7 +86,7 @@ async function main(): Promise<number> {
   const args = parseArgs(process.argv.slice(2), ['database', 'updates']);
   if (args.inputs.length !== 1) throw new UsageError('give one tree file');
   const file = args.inputs[0];
-  const tree = parseJson(file, readText(file).replace(/^\uFEFF/, ''));
+  const tree = parseJson(file, readText(file));
   const updatesFile = stringOption(args, 'updates');
   if (updatesFile) {
     if (args.options.has('database')) throw new UsageError('give --database or --updates, not both');

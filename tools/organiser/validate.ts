@@ -14,7 +14,7 @@ export const VALIDATE_USAGE = 'usage: npx tsx tools/organiser/validate.ts (TREE.
 
 /** Reads and checks a tree file. */
 export function validateFile(file: string): TreeReport {
-  return validateTree(parseJson(file, readText(file).replace(/^\uFEFF/, '')));
+  return validateTree(parseJson(file, readText(file)));
 }
 
 async function main(): Promise<number> {
