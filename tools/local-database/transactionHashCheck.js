@@ -21,22 +21,19 @@ function screenConnection(server, ws) {
   ws.on = (event, listener) => (event === 'message' ? on(event, screened(server, ws, listener)) : on(event, listener));
 }
 
+// The wrapper's connection guard hands over whole messages only, so each one is read as it comes;
+// only transaction writes (which carry a hash) are parsed.
 function screened(server, ws, listener) {
-  let buffer = '';
   return (data) => {
     const text = data.toString();
-    // Frame counts of multi-frame messages, and keep-alives.
-    if (buffer === '' && /^\d{1,6}$/.test(text)) return listener(data);
-    buffer += text;
+    if (!text.includes('"h":')) return listener(data);
     let message;
     try {
-      message = JSON.parse(buffer);
+      message = JSON.parse(text);
     } catch {
-      return undefined; // more frames to come
+      return listener(data);
     }
-    const whole = buffer;
-    buffer = '';
-    if (!isStale(server, ws, message)) listener(whole);
+    if (!isStale(server, ws, message)) listener(data);
     return undefined;
   };
 }
@@ -72,4 +69,4 @@ function send(server, ws, message) {
   }
 }
 
-module.exports = { checkTransactionHashFirst, screenConnection };
+module.exports = { checkTransactionHashFirst };
