@@ -1,5 +1,6 @@
-import { distinctUntilChanged, map, merge, of, shareReplay, switchMap, type Observable } from 'rxjs';
+import { distinctUntilChanged, map, shareReplay, type Observable } from 'rxjs';
 import type { LovePresentationService } from '../favourites/LovePresentationService';
+import { onLoveChanges } from '../favourites/onLoveChanges';
 import { planClashes, sameClashes, type ClashMap } from '../model/planClashes';
 import type { Presentation } from '../model/Presentation';
 
@@ -12,12 +13,8 @@ export class PlanClashWatcher {
   readonly clashes: Observable<ClashMap>;
 
   constructor(programme: Observable<readonly Presentation[]>, love: Pick<LovePresentationService, 'isLoved' | 'isLovedStream'>) {
-    this.clashes = programme.pipe(
-      switchMap((items) =>
-        merge(of(true), ...items.map((item) => love.isLovedStream(item))).pipe(
-          map(() => planClashes(items.filter((item) => love.isLoved(item)))),
-        ),
-      ),
+    this.clashes = onLoveChanges(programme, love).pipe(
+      map((items) => planClashes(items.filter((item) => love.isLoved(item)))),
       distinctUntilChanged(sameClashes),
       shareReplay({ bufferSize: 1, refCount: true }),
     );

@@ -1,4 +1,5 @@
-import { map, merge, of, switchMap, type Observable, type Subscription } from 'rxjs';
+import type { Observable, Subscription } from 'rxjs';
+import { onLoveChanges } from '../favourites/onLoveChanges';
 import { DateTimeUtils } from '../model/dateTimeUtils';
 import type { Presentation } from '../model/Presentation';
 import type { KeyValueStore } from '../platform/KeyValueStore';
@@ -80,9 +81,7 @@ export class PlanFollowService {
     programme: Observable<readonly Presentation[]>,
     love?: { isLovedStream(item: Presentation): Observable<boolean> },
   ): Subscription {
-    const deliveries = love
-      ? programme.pipe(switchMap((items) => merge(of(items), ...items.map((item) => love.isLovedStream(item).pipe(map(() => items))))))
-      : programme;
+    const deliveries = love ? onLoveChanges(programme, love) : programme;
     return deliveries.subscribe({
       next: (list) => void this.check(code, list).catch(() => undefined),
       error: (error: unknown) => console.log(`plan of ${code} not followed: ${String(error)}`),
