@@ -1,11 +1,10 @@
 import { useEffect, useMemo, useState } from 'react';
 import { Text } from 'react-native-paper';
-import { AsyncBuilder } from '../ui/AsyncBuilder';
+import { useAsync } from '../ui/useAsync';
 import type { AbstractLoveService } from './AbstractLoveService';
 import { HeartButton } from './HeartButton';
 import { heartLabel } from './heartLabel';
 import { serviceKey } from './serviceKey';
-import { useShownCount } from './useShownCount';
 
 /** A directory record that can be loved: known by its uuid, named by its name. */
 export interface LovableRecord {
@@ -35,7 +34,9 @@ function RecordLoveIconState<T extends LovableRecord>({ record, service }: Recor
   const [first] = useState(record);
   const [loved, setLoved] = useState(() => service.isLoved(first));
   const countStream = useMemo(() => service.loveCountStream(first), [service, first]);
-  const shown = useShownCount(countStream, 0);
+  // one subscription serves the number and the name: 0 until the count arrives, none once it fails
+  const count = useAsync(countStream);
+  const shown = count.status === 'value' ? count.value : count.status === 'waiting' ? 0 : undefined;
 
   useEffect(() => {
     const subscription = service.isLovedStream(first).subscribe((value) => setLoved(value));
@@ -50,7 +51,7 @@ function RecordLoveIconState<T extends LovableRecord>({ record, service }: Recor
 
   return (
     <HeartButton loved={loved} onPress={changeState} label={heartLabel(record.name, shown)}>
-      <AsyncBuilder source={countStream} initial={countText(0)} builder={countText} errorBuilder={() => countText('')} />
+      {countText(shown ?? '')}
     </HeartButton>
   );
 }
