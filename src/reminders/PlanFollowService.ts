@@ -104,10 +104,11 @@ export class PlanFollowService {
     const now = DateTimeUtils.now();
     const { changes, plan } = planChanges(this.readPlan(code), programme, (id) => loved.isPresentationLoved(code, id), now);
     if (changes.length > 0) console.log(`plan of ${code}: ${changes.map((change) => `${change.kind} ${change.before.id}`).join(', ')}`);
-    await store.setStringList(
-      `${code}${reminderPlanSuffix}`,
-      plan.map((entry) => JSON.stringify(entry)),
-    );
+    // most checks (a love tap, a repeated delivery) find the plan as it was: no write then
+    const key = `${code}${reminderPlanSuffix}`;
+    const texts = plan.map((entry) => JSON.stringify(entry));
+    const kept = store.getStringList(key);
+    if (!kept || kept.length !== texts.length || kept.some((text, i) => text !== texts[i])) await store.setStringList(key, texts);
     await this.dropStarted(code, programme, now);
     if (!UserPreferences.sendNotification.readFrom(store)) return changes;
     for (const change of changes) {
