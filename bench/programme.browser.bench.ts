@@ -5,6 +5,8 @@
 //   BENCH_DATABASE_PORT  the local database port the build was made for (5127)
 //   BENCH_RUNS           fresh profiles per CPU speed (5)
 //   BENCH_CPU_SLOWDOWN   CPU slowdowns to run at, comma-separated (1,4); 4 is near a mid-range phone
+//   BENCH_PROFILE        set to 1: a CPU profile of the first cold load at each speed, its self
+//                        time by package (run.sh then exports with source maps)
 //   BENCH_ITEMS          programme size: the real programme repeated with new ids up to this many
 //                        items over 40 rooms (e.g. 5000); unset: the real programme as it is
 // Each profile opens the convention once, then measures the cold load in a new tab of a new
@@ -29,6 +31,7 @@ import { initMap } from '../src/model/programmeMap';
 import { loadRealData } from '../tools/local-database/realData';
 import { startServer } from '../tools/local-database/server';
 import { serveWeb } from '../tools/serveWeb';
+import { reportProfile, startProfile, stopProfile } from './coldLoadProfile';
 
 const root = path.resolve(__dirname, '..');
 const CODE = 'chicon2012';
@@ -41,6 +44,7 @@ const runs = Number(process.env.BENCH_RUNS ?? 5);
 const slowdowns = (process.env.BENCH_CPU_SLOWDOWN ?? '1,4').split(',').map(Number);
 const itemCount = process.env.BENCH_ITEMS ? Number(process.env.BENCH_ITEMS) : undefined;
 const SCALED_ROOMS = 40;
+const profiling = process.env.BENCH_PROFILE === '1';
 
 // ---------------------------------------------------------------------------------------------
 // Figures
@@ -217,6 +221,7 @@ function instrument(titleList: string[]) {
     Array.from(document.querySelectorAll('[role="button"][aria-label]')).filter((el) =>
       isRowName(el.getAttribute('aria-label') ?? ''),
     );
+
   const afterFrame = (then: (t: number) => void) =>
     requestAnimationFrame(() => {
       const channel = new MessageChannel();
@@ -490,7 +495,7 @@ async function heapAfterGc(cdp: CDPSession): Promise<number> {
   return (await cdp.send('Runtime.getHeapUsage')).usedSize;
 }
 
-async function oneProfile(browser: Browser, url: string, setting: Setting, slowdown: number, results: Results) {
+async function oneProfile(browser: Browser, url: string, setting: Setting, slowdown: number, results: Results, profile: boolean) {
   // Remember the convention: open it once from the list, in a profile of its own.
   const first = await newPage(browser, setting, 1);
   let remembered: Awaited<ReturnType<BrowserContext['storageState']>>;
@@ -508,8 +513,13 @@ async function oneProfile(browser: Browser, url: string, setting: Setting, slowd
   // code), a new tab opening "/"; then a reload of that tab, with the cache.
   const { context, page, cdp } = await newPage(browser, setting, slowdown, remembered);
   try {
+    if (profile) await startProfile(cdp);
     await page.goto(`${url}/`);
     const cold = await waitForPaintedRow(page);
+    if (profile) {
+      console.log(`  CPU profile of a cold load (first row at ${cold.rowPainted!.toFixed(0)} ms):`);
+      reportProfile(await stopProfile(cdp), webRoot!, 'before the first row', true);
+    }
     results.coldLoad.push(cold.rowPainted!);
     results.rowInDom.push(cold.rowInDom!);
     results.longTasks.push(cold.longTasks ?? 0);
@@ -540,17 +550,27 @@ async function oneProfile(browser: Browser, url: string, setting: Setting, slowd
     // 2. Day tabs: every other day and back to the busiest, twice.
     const order = labels.flatMap((label, i) => (i === setting.busiest ? [] : [label, labels[setting.busiest]]));
     for (let round = 0; round < 2; round++) {
+      if (profile && round === 1) await startProfile(cdp);
       for (const label of order) {
         const elapsed = await tapDay(page, label);
         results.tap.push(elapsed);
         push(results.tapByDay, label, elapsed);
         await settle(page, 200);
       }
+      if (profile && round === 1) {
+        console.log('  CPU profile of the second round of day taps:');
+        reportProfile(await stopProfile(cdp), webRoot!, 'in day taps', false, 30);
+      }
     }
 
     // 5. Typed search on the busiest day.
     await settle(page, 500);
+    if (profile) await startProfile(cdp);
     await typeSearch(page, results);
+    if (profile) {
+      console.log('  CPU profile of the typed search:');
+      reportProfile(await stopProfile(cdp), webRoot!, 'in typing', false, 30);
+    }
 
     // 4. The timetable (measured last, as it stays chosen): from the list of the busiest day, then day tabs in it.
     await settle(page, 500);
@@ -711,7 +731,7 @@ async function main() {
   try {
     for (const slowdown of slowdowns) {
       const results = emptyResults();
-      for (let run = 0; run < runs; run++) await oneProfile(browser, web.url, setting, slowdown, results);
+      for (let run = 0; run < runs; run++) await oneProfile(browser, web.url, setting, slowdown, results, profiling && run === 0);
       report(slowdown, setting, results);
     }
   } finally {

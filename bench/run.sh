@@ -54,8 +54,10 @@ if [ ${#browser_benches[@]} -gt 0 ]; then
     port_is_free "$port" || { echo "no free database port near ${BENCH_DATABASE_PORT:-5127}" >&2; exit 1; }
     echo "== web export for database port $port into $BENCH_WEB_ROOT"
     rm -rf "$BENCH_WEB_ROOT" "$port_file"
+    maps=()
+    [ "${BENCH_PROFILE:-}" = 1 ] && maps=(--source-maps)
     if ! EXPO_PUBLIC_LOCAL_DATABASE_PORT="$port" EXPO_OFFLINE=1 CI=1 \
-      npx expo export --platform web --output-dir "$BENCH_WEB_ROOT" > "$BENCH_WEB_ROOT.log" 2>&1; then
+      npx expo export --platform web "${maps[@]}" --output-dir "$BENCH_WEB_ROOT" > "$BENCH_WEB_ROOT.log" 2>&1; then
       tail -30 "$BENCH_WEB_ROOT.log" >&2
       exit 1
     fi

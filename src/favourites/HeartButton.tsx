@@ -1,8 +1,9 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import type { ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { TouchableRipple, useTheme } from 'react-native-paper';
+import { useMemo, type ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useTheme, type MD3Theme } from 'react-native-paper';
 import { pressedState } from '../ui/pressedState';
+import { layered, useStateLayer } from '../ui/stateLayer';
 
 export const lovedHeartColor = '#FF5252';
 export const heartSize = 30;
@@ -33,15 +34,17 @@ interface Props {
   children: ReactNode;
 }
 
-/** The small toggle: a heart with the count under it, one round ripple over both. */
+/**
+ * The small toggle: a heart with the count under it, one round tint over both while pressed. A
+ * list draws one per row, so it is a plain pressable with styles made once per theme.
+ */
 export function HeartButton({ loved, onPress, label, children }: Props) {
   const theme = useTheme();
+  const layer = useStateLayer();
   return (
-    <TouchableRipple
-      borderless
-      centered
+    <Pressable
       onPress={onPress}
-      style={styles.ripple}
+      style={(state) => [styles.ripple, layered(layer, state)]}
       {...pressedState(loved)}
       accessibilityLabel={label}
     >
@@ -49,11 +52,31 @@ export function HeartButton({ loved, onPress, label, children }: Props) {
         <HeartIcon loved={loved} color={theme.colors.onSurfaceVariant} />
         {children}
       </View>
-    </TouchableRipple>
+    </Pressable>
+  );
+}
+
+const countStyles = new WeakMap<MD3Theme, object>();
+
+/** The count under a small heart, in the theme's small body text. */
+export function CountText({ value }: { value: number | string }) {
+  const theme = useTheme();
+  const style = useMemo(() => {
+    let known = countStyles.get(theme);
+    if (!known) {
+      known = StyleSheet.create({ count: { ...theme.fonts.bodySmall, color: theme.colors.onSurface } }).count;
+      countStyles.set(theme, known);
+    }
+    return known;
+  }, [theme]);
+  return (
+    <Text style={style} testID="love-count">
+      {String(value)}
+    </Text>
   );
 }
 
 const styles = StyleSheet.create({
-  ripple: { borderRadius: 28, minWidth: 56, minHeight: 56, alignItems: 'center', justifyContent: 'center' },
+  ripple: { borderRadius: 28, minWidth: 56, minHeight: 56, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
   column: { alignItems: 'center', paddingHorizontal: 4, paddingVertical: 2 },
 });

@@ -2,11 +2,12 @@ import { useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text, TouchableRipple, useTheme } from 'react-native-paper';
 import type { Presentation } from '../model/Presentation';
-import { AsyncBuilder } from '../ui/AsyncBuilder';
+import { reportUiError } from '../telemetry/crashReporting';
+import { ErrorView } from '../ui/ErrorView';
+import { useAsync } from '../ui/useAsync';
 import { serviceKey } from './serviceKey';
-import { HeartButton, HeartIcon } from './HeartButton';
+import { CountText, HeartButton, HeartIcon } from './HeartButton';
 import { heartLabel, lovesNoun } from './heartLabel';
-import { useShownCount } from './useShownCount';
 import { pressedState } from '../ui/pressedState';
 import type { LovePresentationService } from './LovePresentationService';
 
@@ -29,7 +30,9 @@ function LoveIconState({ presentation, big = false, lovePresentationService: ser
   const [count, setCount] = useState(() => service.loveCount(presentation));
   // eslint-disable-next-line react-hooks/exhaustive-deps -- the state is keyed by item and service
   const countStream = useMemo(() => service.loveCountStream(presentation), [service]);
-  const shown = useShownCount(countStream, count);
+  // one subscription serves the number and the name: `count` until the stream delivers
+  const live = useAsync(countStream, reportCountError);
+  const shown = live.status === 'value' ? live.value : live.status === 'waiting' ? count : undefined;
 
   useEffect(() => {
     const subscription = service.isLovedStream(presentation).subscribe((value) => setLoved(value));
@@ -49,14 +52,9 @@ function LoveIconState({ presentation, big = false, lovePresentationService: ser
   };
 
   if (!big) {
-    const countText = (value: number) => (
-      <Text variant="bodySmall" testID="love-count">
-        {String(value)}
-      </Text>
-    );
     return (
       <HeartButton loved={loved} onPress={changeState} label={heartLabel(presentation.title, shown)}>
-        <AsyncBuilder source={countStream} initial={countText(count)} builder={countText} />
+        {live.status === 'error' ? <ErrorView error={live.error} /> : <CountText value={shown ?? 0} />}
       </HeartButton>
     );
   }
@@ -82,14 +80,14 @@ function LoveIconState({ presentation, big = false, lovePresentationService: ser
       <View style={styles.row}>
         {bigText('Chcę iść!')}
         <HeartIcon loved={loved} color={theme.colors.onBackground ?? theme.colors.onSurface} />
-        <AsyncBuilder
-          source={countStream}
-          initial={bigText(count, 'love-count')}
-          builder={(value) => bigText(value, 'love-count')}
-        />
+        {live.status === 'error' ? <ErrorView error={live.error} /> : bigText(shown ?? 0, 'love-count')}
       </View>
     </TouchableRipple>
   );
+}
+
+function reportCountError(error: unknown) {
+  reportUiError(error, 'While updating AsyncBuilder');
 }
 
 const styles = StyleSheet.create({

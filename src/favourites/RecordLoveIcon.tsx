@@ -1,8 +1,7 @@
 import { useEffect, useMemo, useState } from 'react';
-import { Text } from 'react-native-paper';
 import { useAsync } from '../ui/useAsync';
 import type { AbstractLoveService } from './AbstractLoveService';
-import { HeartButton } from './HeartButton';
+import { CountText, HeartButton } from './HeartButton';
 import { heartLabel } from './heartLabel';
 import { serviceKey } from './serviceKey';
 
@@ -16,12 +15,6 @@ export interface RecordLoveIconProps<T extends LovableRecord> {
   record: T;
   service: AbstractLoveService<T>;
 }
-
-const countText = (value: number | string) => (
-  <Text variant="bodySmall" testID="love-count">
-    {String(value)}
-  </Text>
-);
 
 /** The heart of a record with its love count; no number while the count cannot be read. */
 export function RecordLoveIcon<T extends LovableRecord>(props: RecordLoveIconProps<T>) {
@@ -51,7 +44,7 @@ function RecordLoveIconState<T extends LovableRecord>({ record, service }: Recor
 
   return (
     <HeartButton loved={loved} onPress={changeState} label={heartLabel(record.name, shown)}>
-      {countText(shown ?? '')}
+      <CountText value={shown ?? ''} />
     </HeartButton>
   );
 }

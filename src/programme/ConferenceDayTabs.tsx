@@ -53,7 +53,7 @@ export function ConferenceDayTabs({ conference, searchBar = presentationSearchBa
           <ErrorView error={tabs.state.error} />
         ) : day ? (
           <PresentationListStream
-            key={tabs.shownTab}
+            dayKey={day.dateKey}
             conference={conference}
             dayList={programme?.byDay.get(day.dateKey) ?? noItems}
             allItems={programme?.all ?? noItems}

@@ -4,10 +4,14 @@ import { Text, useTheme } from 'react-native-paper';
 import type { LovePresentationService } from '../favourites/LovePresentationService';
 import type { Presentation } from '../model/Presentation';
 import { useFloatingHeader } from '../ui/FloatingHeader';
-import { entriesToFill, hourEntries, plainEntries, type PresentationListEntry } from './presentationListEntries';
-import { PresentationListItem } from './PresentationListItem';
+import { entriesToFill, entryLayout, hourEntries, plainEntries, type PresentationListEntry } from './presentationListEntries';
+import { presentationSubtitle } from './presentationSubtitle';
+import { NARROW_ROW_WIDTH } from '../ui/useNarrowRow';
+import { PresentationListItem, useRowLook } from './PresentationListItem';
 
 export interface PresentationListProps {
+  /** Another day: its rows start from the top, with the floating bar shown. */
+  dayKey?: string;
   /** The items to show, in display order (already filtered). */
   items: readonly Presentation[];
   /** Hour headings and the empty-list text, or the rows alone. */
@@ -21,6 +25,7 @@ export interface PresentationListProps {
 
 /** The list layout of one day, virtualised. */
 export function PresentationList({
+  dayKey,
   items,
   dividePresentationsByHour,
   dense,
@@ -34,9 +39,25 @@ export function PresentationList({
     [items, dividePresentationsByHour],
   );
   // The first batch fills the screen; a second one would come only after the list's batching pause.
-  const windowHeight = useWindowDimensions().height;
+  const { height: windowHeight, width, fontScale } = useWindowDimensions();
+  const narrow = width < NARROW_ROW_WIDTH;
+  const look = useRowLook(dense, narrow);
   const firstBatch = useMemo(() => Math.max(1, entriesToFill(entries, windowHeight, dense)), [entries, windowHeight, dense]);
-  const floating = useFloatingHeader(header);
+  // Heights known before drawing: the list then never measures its rows, which on the web costs
+  // a forced layout per row on every day and every search.
+  const layout = useMemo(
+    () => entryLayout(entries, items, presentationSubtitle, { width, dense, fontScale, narrow }),
+    [entries, items, width, dense, fontScale, narrow],
+  );
+  const getItemLayout = useCallback(
+    (_data: ArrayLike<PresentationListEntry> | null | undefined, index: number) => ({
+      length: layout.lengths[index] ?? 0,
+      offset: layout.offsets[index] ?? 0,
+      index,
+    }),
+    [layout],
+  );
+  const floating = useFloatingHeader(header, dayKey);
 
   // Rows get their item and one callback that never changes, so a row whose item stays on a new
   // search is not drawn again; the list is looked up when a row is tapped.
@@ -68,13 +89,13 @@ export function PresentationList({
       return (
         <PresentationListItem
           item={items[entry.index]}
-          dense={dense}
+          look={look}
           lovePresentationService={lovePresentationService}
           onOpen={openItem}
         />
       );
     },
-    [items, dense, lovePresentationService, openItem, theme],
+    [items, look, lovePresentationService, openItem, theme],
   );
 
   const empty =
@@ -90,9 +111,11 @@ export function PresentationList({
     <View style={styles.page} onLayout={floating.onLayout}>
       {floating.bar}
       <Animated.FlatList
+        key={dayKey}
         data={entries}
         keyExtractor={keyOf}
         renderItem={renderItem}
+        getItemLayout={getItemLayout}
         ListEmptyComponent={empty}
         onScroll={floating.onScroll}
         scrollEventThrottle={16}

@@ -1,21 +1,50 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { memo } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { Text, TouchableRipple, useTheme } from 'react-native-paper';
+import { memo, useMemo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useTheme, type MD3Theme } from 'react-native-paper';
 import { LoveIcon } from '../favourites/LoveIcon';
 import type { LovePresentationService } from '../favourites/LovePresentationService';
 import type { Presentation } from '../model/Presentation';
 import { PresentationAvatar } from '../ui/PresentationAvatar';
 import { rowLabel, wordGap } from '../ui/rowLabel';
+import { layered, useStateLayer, type StateLayer } from '../ui/stateLayer';
 import { ClashMark, clashText } from './ClashMarks';
 import { presentationSubtitle } from './presentationSubtitle';
 import { TrianglePainter } from './TrianglePainter';
 import { useClashesOf } from './useClashes';
-import { useNarrowRow } from '../ui/useNarrowRow';
+
+/** What every row of a list draws alike, made once per list rather than once per row. */
+export interface RowLook {
+  readonly texts: ReturnType<typeof rowTextStyles>;
+  readonly layer: StateLayer;
+  readonly corner: string;
+  readonly star: string;
+  /** Rows without their avatar (see `useNarrowRow`). */
+  readonly narrow: boolean;
+}
+
+function rowTextStyles(theme: MD3Theme, dense: boolean) {
+  const font = theme.fonts.default;
+  return StyleSheet.create({
+    row: dense ? styles.denseRow : styles.row,
+    title: { ...font, ...(dense ? styles.denseTitle : styles.title), color: theme.colors.onSurface },
+    subtitle: { ...font, ...(dense ? styles.denseSubtitle : styles.subtitle), color: theme.colors.onSurfaceVariant },
+  });
+}
+
+/** The look of the rows of one list. */
+export function useRowLook(dense: boolean, narrow: boolean): RowLook {
+  const theme = useTheme();
+  const layer = useStateLayer();
+  return useMemo(
+    () => ({ texts: rowTextStyles(theme, dense), layer, corner: theme.colors.primary, star: theme.colors.onPrimary, narrow }),
+    [theme, dense, layer, narrow],
+  );
+}
 
 interface Props {
   item: Presentation;
-  dense: boolean;
+  look: RowLook;
   lovePresentationService: LovePresentationService;
   /** Opens the details page of the item. */
   onOpen: (item: Presentation) => void;
@@ -23,48 +52,41 @@ interface Props {
 
 const CORNER = 36;
 
-/** One programme row: avatar, title, time with speaker and room, and the heart. */
-export const PresentationListItem = memo(function PresentationListItem({
-  item,
-  dense,
-  lovePresentationService,
-  onOpen,
-}: Props) {
-  const theme = useTheme();
-  const narrow = useNarrowRow();
+/**
+ * One programme row: avatar, title, time with speaker and room, and the heart. Drawn with plain
+ * views and styles made once per list, since a day or a search puts dozens of rows up at once.
+ */
+export const PresentationListItem = memo(function PresentationListItem({ item, look, lovePresentationService, onOpen }: Props) {
   const clashes = useClashesOf(item.id);
+  const subtitle = presentationSubtitle(item);
   return (
     <View>
-      <TouchableRipple
+      <Pressable
         onPress={() => onOpen(item)}
         accessibilityRole="button"
-        accessibilityLabel={rowLabel(item.title, presentationSubtitle(item), clashes.length > 0 ? clashText(clashes) : undefined)}
-        style={dense ? styles.denseRow : styles.row}
+        accessibilityLabel={rowLabel(item.title, subtitle, clashes.length > 0 ? clashText(clashes) : undefined)}
+        style={(state) => [look.texts.row, layered(look.layer, state)]}
       >
         <View style={styles.line}>
-          {narrow ? null : (
+          {look.narrow ? null : (
             <View style={styles.leading}>
               <PresentationAvatar item={item} radius={24} />
             </View>
           )}
           <View style={styles.texts}>
-            <Text style={[styles.title, dense && styles.denseTitle, { color: theme.colors.onSurface }]}>
-              {`${item.title}${wordGap}`}
-            </Text>
-            <Text style={[styles.subtitle, dense && styles.denseSubtitle, { color: theme.colors.onSurfaceVariant }]}>
-              {presentationSubtitle(item)}
-            </Text>
+            <Text style={look.texts.title}>{`${item.title}${wordGap}`}</Text>
+            <Text style={look.texts.subtitle}>{subtitle}</Text>
             <ClashMark clashes={clashes} />
           </View>
         </View>
-      </TouchableRipple>
+      </Pressable>
       <View style={styles.trailing}>
         <LoveIcon presentation={item} lovePresentationService={lovePresentationService} />
       </View>
       {item.highlight ? (
         <View style={styles.corner} pointerEvents="none" testID="highlight-corner">
-          <TrianglePainter color={theme.colors.primary} size={CORNER} />
-          <MaterialCommunityIcons name="star" size={18} color={theme.colors.onPrimary} style={styles.star} />
+          <TrianglePainter color={look.corner} size={CORNER} />
+          <MaterialCommunityIcons name="star" size={18} color={look.star} style={styles.star} />
         </View>
       ) : null}
     </View>

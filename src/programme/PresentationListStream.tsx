@@ -15,6 +15,8 @@ import { useHolderVersion } from '../ui/useHolderVersion';
 export type SearchBarSlot = (allItems: readonly Presentation[]) => ReactNode;
 
 export interface DayViewProps {
+  /** The day shown: a new day starts its list or timetable afresh, under the same search bar. */
+  dayKey?: string;
   conference: ConferenceInfo;
   dayList: readonly Presentation[];
   allItems: readonly Presentation[];
@@ -49,11 +51,12 @@ export function PresentationListStream(props: DayViewProps) {
   return <SearchPresentationListView {...props} />;
 }
 
-function DayTimetable({ dayList, presentationFilter, lovePresentationService, onOpen }: DayViewProps) {
+function DayTimetable({ dayKey, dayList, presentationFilter, lovePresentationService, onOpen }: DayViewProps) {
   useHolderVersion(presentationFilter);
   const outlineOf = useClashOutline();
   return (
     <PresentationTimetableView
+      key={dayKey}
       outlineOf={outlineOf}
       dayList={dayList}
       onlyLoved={presentationFilter.filter.onlyLoved}
@@ -71,7 +74,7 @@ export function SearchPresentationListView(props: DayViewProps) {
 
 /** The day's items that pass the programme filter, in their order. */
 export function FilteredPresentationList(props: DayViewProps & { header?: ReactNode }) {
-  const { conference, dayList, dense, presentationFilter, lovePresentationService, onOpen, header } = props;
+  const { dayKey, conference, dayList, dense, presentationFilter, lovePresentationService, onOpen, header } = props;
   const version = useHolderVersion(presentationFilter);
   const shown = useMemo(
     () => presentationFilter.filter.getFilter(lovePresentationService).apply(dayList),
@@ -81,6 +84,7 @@ export function FilteredPresentationList(props: DayViewProps & { header?: ReactN
   );
   return (
     <PresentationList
+      dayKey={dayKey}
       items={shown}
       dividePresentationsByHour={conference.dividePresentationsByHour}
       dense={dense}

@@ -1,4 +1,4 @@
-import { entriesToFill, hourEntries, plainEntries, type PresentationListEntry } from './presentationListEntries';
+import { entriesToFill, entryLayout, estimatedLines, hourEntries, plainEntries, type PresentationListEntry } from './presentationListEntries';
 import { presentationSubtitle } from './presentationSubtitle';
 import { item } from './testFixtures';
 
@@ -65,6 +65,54 @@ describe('entriesToFill', () => {
     ['nothing for an empty list', [], 700, false, 0],
   ])('%s', (_name, entries, height, dense, expected) => {
     expect(entriesToFill(entries, height, dense)).toBe(expected);
+  });
+});
+
+describe('estimatedLines', () => {
+  // at 16 points a glyph is taken as 8 wide: 10 glyphs fill 80 points
+  it.each([
+    ['a text that fits', 'Smoki', 80, 1],
+    ['words wrap whole', 'Smoki i ich rycerze', 80, 3],
+    ['a word longer than a line breaks inside it', 'Konstantynopolitańczykowianeczka', 80, 4],
+    ['extra spaces are no words', '  Smoki   i  ', 80, 1],
+    ['an empty text still takes a line', '', 80, 1],
+    ['a room narrower than a glyph fits one per line', 'abc', 4, 3],
+  ])('%s', (_name, text, room, lines) => {
+    expect(estimatedLines(text, 16, room)).toBe(lines);
+  });
+});
+
+describe('entryLayout', () => {
+  const subtitle = () => '10:00 - 11:00  Jan, Sala';
+  const metrics = { width: 412, dense: false, fontScale: 1, narrow: false };
+
+  it('lays the entries one after another, a row never lower than its least height', () => {
+    const items = [item({ start: '10:00', title: 'Krótki' }), item({ start: '10:30', title: 'Długi tytuł '.repeat(12) })];
+    const entries = hourEntries(items);
+    const { offsets, lengths } = entryLayout(entries, items, subtitle, metrics);
+    expect(lengths[0]).toBe(40);
+    expect(lengths[1]).toBe(72);
+    expect(lengths[2]).toBeGreaterThan(72);
+    expect(offsets).toEqual([0, 40, 112]);
+  });
+
+  it.each([
+    ['larger text', { fontScale: 2 }],
+    ['a narrower screen', { width: 320 }],
+  ])('gives long rows more room with %s', (_name, change) => {
+    const items = [item({ title: 'Spotkanie z autorami opowieści o smokach i rycerzach' })];
+    const entries = plainEntries(items);
+    const before = entryLayout(entries, items, subtitle, metrics).lengths[0];
+    expect(entryLayout(entries, items, subtitle, { ...metrics, ...change }).lengths[0]).toBeGreaterThan(before);
+  });
+
+  it('leaves the avatar out of the room of a narrow row', () => {
+    const items = [item({ title: 'Spotkanie z autorami opowieści o smokach' })];
+    const entries = plainEntries(items);
+    const narrow = { ...metrics, width: 290 };
+    expect(entryLayout(entries, items, subtitle, { ...narrow, narrow: true }).lengths[0]).toBeLessThan(
+      entryLayout(entries, items, subtitle, narrow).lengths[0],
+    );
   });
 });
 

@@ -10,13 +10,19 @@ const useNativeDriver = Platform.OS !== 'web';
  * A bar floating over a list: it slides away when the list scrolls up and comes back at the first
  * scroll down. Gives the list's scroll handler and content style (always one pixel taller than the
  * view, so the bar can be brought back on a short list) and the bar itself, to be placed before
- * the list so that it comes first in focus and reading order.
+ * the list so that it comes first in focus and reading order. A new `listKey` (another list under
+ * the same bar) brings the bar back.
  */
-export function useFloatingHeader(header: ReactNode) {
+export function useFloatingHeader(header: ReactNode, listKey?: string) {
   const theme = useTheme();
   const [height, setHeight] = useState(0);
   const onLayout = useCallback((event: LayoutChangeEvent) => setHeight(event.nativeEvent.layout.height), []);
   const [scrollY] = useState(() => new Animated.Value(0));
+  const [shownFor, setShownFor] = useState(listKey);
+  if (shownFor !== listKey) {
+    setShownFor(listKey);
+    scrollY.setValue(0);
+  }
   const offset = useMemo(
     () =>
       Animated.diffClamp(

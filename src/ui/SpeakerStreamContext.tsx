@@ -1,25 +1,33 @@
-import { createContext, useContext, type ReactNode } from 'react';
+import { createContext, useContext, useMemo, type ReactNode } from 'react';
 import type { Observable } from 'rxjs';
+import { map } from 'rxjs/operators';
 
 import type { Speaker } from '../model/Speaker';
+import { reportUiError } from '../telemetry/crashReporting';
+import { useAsync, type AsyncState } from './useAsync';
 
-const SpeakerStreamContext = createContext<Observable<readonly Speaker[]> | undefined>(undefined);
+/** The known speakers by id. */
+export type SpeakerIndex = ReadonlyMap<string, Speaker>;
+
+const SpeakerListContext = createContext<AsyncState<SpeakerIndex> | undefined>(undefined);
+
+function indexById(speakers: readonly Speaker[]): SpeakerIndex {
+  const byId = new Map<string, Speaker>();
+  for (const speaker of speakers) if (!byId.has(speaker.id)) byId.set(speaker.id, speaker);
+  return byId;
+}
 
 /**
- * Offers the shared speaker list to every programme avatar below. The stream should replay its
- * last list (shareReplay) since every visible avatar subscribes.
+ * Follows the shared speaker list once for every programme avatar below: an avatar reads the
+ * list as it stands and follows no stream of its own, so a row costs no subscription to draw.
  */
 export function SpeakerStreamProvider({ speakers, children }: { speakers: Observable<readonly Speaker[]>; children: ReactNode }) {
-  return <SpeakerStreamContext.Provider value={speakers}>{children}</SpeakerStreamContext.Provider>;
+  const source = useMemo(() => speakers.pipe(map(indexById)), [speakers]);
+  const state = useAsync(source, (error) => reportUiError(error, 'While updating AsyncBuilder'));
+  return <SpeakerListContext.Provider value={state}>{children}</SpeakerListContext.Provider>;
 }
 
-export function useSpeakerStream(): Observable<readonly Speaker[]> {
-  const speakers = useContext(SpeakerStreamContext);
-  if (!speakers) throw new Error('useSpeakerStream outside a SpeakerStreamProvider');
-  return speakers;
-}
-
-/** The provided speaker stream, or undefined when none is provided. */
-export function useOptionalSpeakerStream(): Observable<readonly Speaker[]> | undefined {
-  return useContext(SpeakerStreamContext);
+/** The speaker list as it stands, or undefined outside a SpeakerStreamProvider. */
+export function useSpeakerList(): AsyncState<SpeakerIndex> | undefined {
+  return useContext(SpeakerListContext);
 }
