@@ -30,8 +30,8 @@ function LoveIconState({ presentation, big = false, lovePresentationService: ser
   const [count, setCount] = useState(() => service.loveCount(presentation));
   // eslint-disable-next-line react-hooks/exhaustive-deps -- the state is keyed by item and service
   const countStream = useMemo(() => service.loveCountStream(presentation), [service]);
-  // one subscription serves the number and the name: `count` until the stream delivers
-  const live = useAsync(countStream, reportCountError);
+  // one subscription serves the number and the name: `count` until the stream delivers another
+  const live = useAsync(countStream, reportCountError, { shownWhileWaiting: (value) => value === count });
   const shown = live.status === 'value' ? live.value : live.status === 'waiting' ? count : undefined;
 
   useEffect(() => {

@@ -5,6 +5,8 @@ import { CountText, HeartButton } from './HeartButton';
 import { heartLabel } from './heartLabel';
 import { serviceKey } from './serviceKey';
 
+const zeroShownWhileWaiting = { shownWhileWaiting: (value: number) => value === 0 };
+
 /** A directory record that can be loved: known by its uuid, named by its name. */
 export interface LovableRecord {
   readonly uuid: string;
@@ -28,7 +30,7 @@ function RecordLoveIconState<T extends LovableRecord>({ record, service }: Recor
   const [loved, setLoved] = useState(() => service.isLoved(first));
   const countStream = useMemo(() => service.loveCountStream(first), [service, first]);
   // one subscription serves the number and the name: 0 until the count arrives, none once it fails
-  const count = useAsync(countStream);
+  const count = useAsync(countStream, undefined, zeroShownWhileWaiting);
   const shown = count.status === 'value' ? count.value : count.status === 'waiting' ? 0 : undefined;
 
   useEffect(() => {

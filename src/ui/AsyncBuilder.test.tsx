@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { memo } from 'react';
 import { Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { Observable, Subject } from 'rxjs';
@@ -6,7 +7,7 @@ import { ConsoleCrashReporter } from '../platform/CrashReporter';
 import { travorinLightTheme } from '../shell/themes';
 import { installCrashReporting } from '../telemetry/crashReporting';
 import { AsyncBuilder } from './AsyncBuilder';
-import { resubscribeDelayMs } from './useAsync';
+import { resubscribeDelayMs, useAsync, type AsyncState } from './useAsync';
 
 describe('AsyncBuilder', () => {
   it('waits, then shows the error line with its dialog and reports the error', async () => {
@@ -69,5 +70,29 @@ describe('AsyncBuilder after a stream error', () => {
     expect(screen.getByText('lista')).toBeTruthy();
     expect(reporter.reports).toHaveLength(1);
     jest.useRealTimers();
+  });
+});
+
+describe('useAsync', () => {
+  // the view below the hook notes each state it is drawn with
+  const Drawn = memo(function Drawn({ state, draws }: { state: AsyncState<number>; draws: string[] }) {
+    draws.push(state.status === 'value' ? String(state.value) : state.status);
+    return null;
+  });
+  function Follower({ source, shown, draws }: { source: Subject<number>; shown?: (value: number) => boolean; draws: string[] }) {
+    const state = useAsync(source, undefined, shown ? { shownWhileWaiting: shown } : undefined);
+    return <Drawn state={state} draws={draws} />;
+  }
+
+  it.each([
+    ['a repeated value draws nothing', undefined, [1, 1, 2], ['waiting', '1', '2']],
+    ['a first value the view shows already leaves it waiting', (value: number) => value === 4, [4, 4, 5], ['waiting', '5']],
+    ['a first value the view does not show is drawn', (value: number) => value === 4, [3], ['waiting', '3']],
+  ])('%s', async (_name, shown, values, expected) => {
+    const source = new Subject<number>();
+    const draws: string[] = [];
+    await render(<Follower source={source} shown={shown} draws={draws} />);
+    for (const value of values) await act(async () => source.next(value));
+    expect(draws).toEqual(expected);
   });
 });

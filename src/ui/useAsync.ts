@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { isObservable, type Observable, type Subscription } from 'rxjs';
 
 export type AsyncState<T> =
@@ -11,15 +11,24 @@ export function resubscribeDelayMs(failures: number): number {
   return Math.min(60_000, 2000 * 2 ** Math.max(0, failures - 1));
 }
 
+export interface AsyncOptions<T> {
+  /**
+   * Whether a value is what the caller already shows while waiting: such a first value leaves the
+   * state waiting, so that a view which shows it already (a count it last saw) is not drawn again.
+   */
+  readonly shownWhileWaiting?: (value: T) => boolean;
+}
+
 /**
  * Follows an observable or a promise. A stream that fails (an unreadable record, a refused read)
  * is followed again after a while, so that a later good value replaces the error; the error is
- * reported once until a value arrives. The source must keep its identity between renders
- * (create it with useMemo); a new source starts over.
+ * reported once until a value arrives. A value equal to the one shown changes nothing. The source
+ * must keep its identity between renders (create it with useMemo); a new source starts over.
  */
 export function useAsync<T>(
   source: Observable<T> | Promise<T> | undefined,
   onError?: (error: unknown) => void,
+  options?: AsyncOptions<T>,
 ): AsyncState<T> {
   const [state, setState] = useState<AsyncState<T>>({ status: 'waiting' });
   const [followed, setFollowed] = useState(source);
@@ -28,6 +37,10 @@ export function useAsync<T>(
     setFollowed(source);
     setState({ status: 'waiting' });
   }
+  const shownWhileWaiting = useRef(options?.shownWhileWaiting);
+  useLayoutEffect(() => {
+    shownWhileWaiting.current = options?.shownWhileWaiting;
+  });
   useEffect(() => {
     if (source === undefined) return undefined;
     let active = true;
@@ -51,7 +64,12 @@ export function useAsync<T>(
       subscription = source.subscribe({
         next: (value) => {
           failures = 0;
-          if (active) setState({ status: 'value', value });
+          if (!active) return;
+          setState((shown) => {
+            if (shown.status === 'value' && Object.is(shown.value, value)) return shown;
+            if (shown.status === 'waiting' && shownWhileWaiting.current?.(value)) return shown;
+            return { status: 'value', value };
+          });
         },
         error: (error: unknown) => {
           if (!active) return;
