@@ -38,10 +38,10 @@ export function PresentationList({
     () => (dividePresentationsByHour ? hourEntries(items) : plainEntries(items)),
     [items, dividePresentationsByHour],
   );
-  // The first batch fills the screen; a second one would come only after the list's batching pause.
   const { height: windowHeight, width, fontScale } = useWindowDimensions();
   const narrow = width < NARROW_ROW_WIDTH;
   const look = useRowLook(dense, narrow);
+  // The first batch fills the screen; a second one would come only after the list's batching pause.
   const firstBatch = useMemo(() => Math.max(1, entriesToFill(entries, windowHeight, dense)), [entries, windowHeight, dense]);
   // Heights known before drawing: the list then never measures its rows, which on the web costs
   // a forced layout per row on every day and every search.
