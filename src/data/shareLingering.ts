@@ -12,6 +12,9 @@ function lingering(ms: number): Observable<void> {
   });
 }
 
+/** How long a convention's stream stays open after the last screen reading it is gone. */
+export const conventionStreamLingerMs = 30_000;
+
 /**
  * One listener for every subscriber, replaying its last value to newcomers. It stays open for
  * `lingerMs` after the last subscriber leaves, so a screen that leaves and comes back (a page

@@ -41,8 +41,6 @@ export function PresentationList({
   const { height: windowHeight, width, fontScale } = useWindowDimensions();
   const narrow = width < NARROW_ROW_WIDTH;
   const look = useRowLook(dense, narrow);
-  // The first batch fills the screen; a second one would come only after the list's batching pause.
-  const firstBatch = useMemo(() => Math.max(1, entriesToFill(entries, windowHeight, dense)), [entries, windowHeight, dense]);
   // Heights known before drawing: the list then never measures its rows, which on the web costs
   // a forced layout per row on every day and every search.
   const layout = useMemo(
@@ -58,6 +56,10 @@ export function PresentationList({
     [layout],
   );
   const floating = useFloatingHeader(header, dayKey);
+  // The first batch fills what the list shows (the window until the list has been laid out): a
+  // second one would come only after the list's batching pause, and every row more costs a tap.
+  const shownHeight = floating.rowsHeight > 0 ? floating.rowsHeight : windowHeight;
+  const firstBatch = useMemo(() => Math.max(1, entriesToFill(entries, shownHeight, dense)), [entries, shownHeight, dense]);
 
   // Rows get their item and one callback that never changes, so a row whose item stays on a new
   // search is not drawn again; the list is looked up when a row is tapped.

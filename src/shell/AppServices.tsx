@@ -1,5 +1,6 @@
 import { createContext, useContext } from 'react';
 import type { Observable } from 'rxjs';
+import type { Presentation } from '../model/Presentation';
 import type { ConferenceCatalogue } from '../catalogue/ConferenceCatalogue';
 import type { Speaker } from '../model/Speaker';
 import type { CodeScanner } from '../platform/CodeScanner';
@@ -37,6 +38,11 @@ export interface AppServices {
   readonly root: DatabaseRef;
   /** The conventions, one shared listener, and the records last seen by code. */
   readonly conferences: ConferenceCatalogue;
+  /**
+   * A convention's programme, one read shared by whoever follows it: the loading screen starts it
+   * for the remembered convention, and that convention's scope then finds it read and parsed.
+   */
+  programmeOf(code: string): Observable<Presentation[]>;
   /** The speakers of every convention, shared by every avatar. */
   readonly speakers: Observable<readonly Speaker[]>;
   readonly analytics: Analytics;

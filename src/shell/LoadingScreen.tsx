@@ -1,7 +1,6 @@
 import { router } from 'expo-router';
 import { useEffect } from 'react';
 import type { Subscription } from 'rxjs';
-import { PresentationStreamDao } from '../data/PresentationStreamDao';
 import { type AppServices, useAppServices } from './AppServices';
 import { changeConference } from './changeConference';
 import { openConference } from '../catalogue/openConference';
@@ -14,9 +13,23 @@ const preloadHoldMs = 10_000;
 /** A listener on the remembered convention's programme, so its tab finds it already read. */
 function preloadProgramme(services: AppServices, code: string): Subscription | undefined {
   try {
-    return new PresentationStreamDao(services.root).streamAll(code).subscribe({ error: () => undefined });
+    return services.programmeOf(code).subscribe({ error: () => undefined });
   } catch {
     return undefined;
+  }
+}
+
+/**
+ * Fetches the code of the screens the remembered convention opens on while the wait runs: on the
+ * web each is a chunk of its own, which the router would only ask for after the wait.
+ */
+function preloadConventionScreens(): void {
+  for (const load of [
+    () => import('../app/conferenceList/index'),
+    () => import('../app/conferenceList/[code]/_layout'),
+    () => import('../app/conferenceList/[code]/index'),
+  ]) {
+    load().catch(() => undefined);
   }
 }
 
@@ -31,6 +44,7 @@ export function LoadingScreen() {
       const code = services.preferences.getSelectedConference();
       const lookup = services.conferences.findByCode(code).catch(() => undefined);
       const warm = code ? preloadProgramme(services, code) : undefined;
+      if (code) preloadConventionScreens();
       await Promise.all([
         services.storeRating.init(),
         // the loading screen has been showing since start-up began

@@ -42,6 +42,19 @@ describe('the convention scope', () => {
     expect(database.listenerCount).toBe(0);
   });
 
+  it('takes over the programme the loading screen started reading, records and listener alike', async () => {
+    const { services, scope, database } = createTestApp({ tree: tree(), code: 'abc2024' });
+    const warm: unknown[][] = [];
+    const preload = services.programmeOf('abc2024').subscribe((list) => warm.push(list));
+    const shown: unknown[][] = [];
+    const tab = scope.programme.subscribe((list) => shown.push(list));
+    preload.unsubscribe();
+    expect(shown).toEqual(warm);
+    expect(shown[0]).toBe(warm[0]);
+    expect(database.listenerCount).toBe(1);
+    tab.unsubscribe();
+  });
+
   it('finds the convention opened from the list without reading it again', async () => {
     const { services, scope, database } = createTestApp({ tree: tree(), code: 'zel2024' });
     await firstValueFrom(services.conferences.all);

@@ -1,9 +1,12 @@
-import { firstValueFrom, shareReplay } from 'rxjs';
+import { distinctUntilChanged, firstValueFrom, scan, shareReplay, type Observable } from 'rxjs';
 import { ConferenceCatalogue } from '../catalogue/ConferenceCatalogue';
 import { ConferenceInfoStreamDao } from '../data/ConferenceInfoStreamDao';
 import { FirebaseUtil } from '../data/FirebaseUtil';
 import { PresentationStreamDao } from '../data/PresentationStreamDao';
+import { conventionStreamLingerMs, shareLingering } from '../data/shareLingering';
 import { SpeakerDao } from '../data/SpeakerDao';
+import { keepUnchanged } from '../model/keepUnchanged';
+import type { Presentation } from '../model/Presentation';
 import { LoveCountSender } from '../favourites/LoveCountSender';
 import type { AnalyticsReporter } from '../platform/AnalyticsReporter';
 import type { CalendarEventAdder } from '../platform/CalendarEventAdder';
@@ -89,6 +92,22 @@ export function createAppServices(adapters: AppAdapters): ComposedApp {
     loved: preferences,
     sources: reminderSources,
   });
+  const programmes = new Map<string, Observable<Presentation[]>>();
+  const programmeOf = (code: string): Observable<Presentation[]> => {
+    let programme = programmes.get(code);
+    if (!programme) {
+      // Items that did not change keep their records, so what was drawn for them can stay, and a
+      // delivery equal to the last one (the kept copy, then the server's) is not passed on.
+      programme = presentationDao.streamAll(code).pipe(
+        // the lists are never changed in place, so the kept one may stand for a new one
+        scan<Presentation[], Presentation[], undefined>((last, list) => keepUnchanged(last, list) as Presentation[], undefined),
+        distinctUntilChanged(),
+        shareLingering(conventionStreamLingerMs),
+      );
+      programmes.set(code, programme);
+    }
+    return programme;
+  };
   const loveCounter = new LoveCountSender(database, store);
   const voteOutbox = new VoteOutbox(store, root);
   const services: AppServices = {
@@ -101,6 +120,7 @@ export function createAppServices(adapters: AppAdapters): ComposedApp {
     database,
     root,
     conferences,
+    programmeOf,
     // every avatar needs the speakers: read once and kept for the whole run
     speakers: new SpeakerDao(root).streamAll().pipe(shareReplay({ bufferSize: 1, refCount: false })),
     analytics: new Analytics(adapters.analyticsReporter),

@@ -7,13 +7,9 @@ import { GuestFilterChangeNotifier, PresentationFilterChangeNotifier, StandFilte
 import { SharedPreferencesFilterRepository } from '../filters/SharedPreferencesFilterRepository';
 import { SharedPreferencesGuestFilterRepository } from '../filters/SharedPreferencesGuestFilterRepository';
 import { SharedPreferencesStandFilterRepository } from '../filters/SharedPreferencesStandFilterRepository';
-import { distinctUntilChanged, scan } from 'rxjs';
 import type { ConferenceInfo } from '../model/ConferenceInfo';
-import { keepUnchanged } from '../model/keepUnchanged';
-import type { Presentation } from '../model/Presentation';
 import { GuestDao } from '../data/GuestDao';
-import { PresentationStreamDao } from '../data/PresentationStreamDao';
-import { shareLingering } from '../data/shareLingering';
+import { conventionStreamLingerMs, shareLingering } from '../data/shareLingering';
 import { StandDao } from '../data/StandDao';
 import { OpenedLists } from '../programme/OpenedLists';
 import { ScanRequests } from '../schedule/ScanRequests';
@@ -22,9 +18,6 @@ import { PresentationVoteRepository } from '../votes/PresentationVoteRepository'
 import { StandVoteRepository } from '../votes/StandVoteRepository';
 import type { AppServices } from './AppServices';
 import type { ConferenceServices } from './ConferenceScope';
-
-/** How long a stream of the convention stays open after the last screen reading it is gone. */
-const streamLingerMs = 30_000;
 
 /** The services of one convention, each made the first time a screen asks for it. */
 export function createConferenceServices(code: string, app: AppServices): ConferenceServices & { dispose(): void } {
@@ -44,29 +37,20 @@ export function createConferenceServices(code: string, app: AppServices): Confer
       return once('venueMaps', () => this.conference.then((conference) => conference?.venueMaps ?? []));
     },
     get programme() {
-      // Items that did not change keep their records, so what was drawn for them can stay, and a
-      // delivery equal to the last one (the kept copy, then the server's) is not passed on.
-      return once('programme', () =>
-        new PresentationStreamDao(app.root).streamAll(code).pipe(
-          // the lists are never changed in place, so the kept one may stand for a new one
-          scan<Presentation[], Presentation[], undefined>((last, list) => keepUnchanged(last, list) as Presentation[], undefined),
-          distinctUntilChanged(),
-          shareLingering(streamLingerMs),
-        ),
-      );
+      return app.programmeOf(code);
     },
     get guests() {
-      return once('guests', () => new GuestDao(app.database).streamAllByCode(code).pipe(shareLingering(streamLingerMs)));
+      return once('guests', () => new GuestDao(app.database).streamAllByCode(code).pipe(shareLingering(conventionStreamLingerMs)));
     },
     get stands() {
-      return once('stands', () => new StandDao(app.database).streamAllByCode(code).pipe(shareLingering(streamLingerMs)));
+      return once('stands', () => new StandDao(app.database).streamAllByCode(code).pipe(shareLingering(conventionStreamLingerMs)));
     },
     get speakers() {
       return app.speakers;
     },
     get announcementService() {
       return once('announcements', () => {
-        const node = announcementDao.streamAll(code).pipe(shareLingering(streamLingerMs));
+        const node = announcementDao.streamAll(code).pipe(shareLingering(conventionStreamLingerMs));
         return new AnnouncementService(code, () => node, app.store);
       });
     },

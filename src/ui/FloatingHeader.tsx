@@ -42,7 +42,9 @@ export function useFloatingHeader(header: ReactNode, listKey?: string) {
       {header}
     </Animated.View>
   ) : null;
-  return { onLayout, onScroll, contentContainerStyle: { paddingTop: top, minHeight: height + top + 1 }, bar };
+  // what the list shows of its rows under the bar, once it has been laid out (0 before)
+  const rowsHeight = height > 0 ? Math.max(0, height - top) : 0;
+  return { onLayout, onScroll, contentContainerStyle: { paddingTop: top, minHeight: height + top + 1 }, bar, rowsHeight };
 }
 
 const styles = StyleSheet.create({
