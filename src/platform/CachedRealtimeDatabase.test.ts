@@ -66,28 +66,6 @@ describe('CachedRealtimeDatabase', () => {
     expect(seen.values).toEqual(['new']);
   });
 
-  it('does not deliver again a server value equal to the kept one, nor write it again', async () => {
-    const cache = new InMemoryCacheStore();
-    cache.entries.set('prod/presentation/c1', JSON.stringify([{ id: 1 }, { id: 2 }]));
-    const live = new InMemoryRealtimeDatabase({ prod: { presentation: { c1: [{ id: 1 }, { id: 2 }] } } });
-    live.setConnected(false);
-    const db = new CachedRealtimeDatabase(live, cache, quiet);
-    const writes = jest.spyOn(cache, 'write');
-
-    const seen = watch(db, 'prod/presentation/c1');
-    await settle();
-    live.setConnected(true);
-    await settle();
-    expect(seen.values).toEqual([[{ id: 1 }, { id: 2 }]]);
-    expect(writes).not.toHaveBeenCalled();
-
-    // what changes later is delivered and kept as before
-    await live.set('prod/presentation/c1/1', { id: 5 });
-    expect(seen.values.slice(1)).toEqual([[{ id: 1 }, { id: 5 }]]);
-    expect(JSON.parse(cache.entries.get('prod/presentation/c1')!)).toEqual([{ id: 1 }, { id: 5 }]);
-    seen.subscription.unsubscribe();
-  });
-
   it('gives the kept value with its children in key order', async () => {
     const cache = new InMemoryCacheStore();
     cache.entries.set('prod/guest/c1', JSON.stringify({ b: { n: 'B' }, '10': { n: 'ten' }, a: { n: 'A' }, '9': { n: 'nine' } }));

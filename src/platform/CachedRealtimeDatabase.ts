@@ -15,9 +15,7 @@ export interface CachedRealtimeDatabaseOptions {
  * already there; once the server's value has arrived the kept one is never delivered again. A
  * one-time read waits for the server and settles for the kept value only when the server has
  * not answered in time (the client does not answer at all without a connection). A path never
- * seen by itself is served from the kept value of its nearest ancestor. A server's first value
- * equal to the kept one a subscriber got is not delivered again (its readers would only read the
- * same records twice, which for a whole programme costs a start-up dozens of milliseconds).
+ * seen by itself is served from the kept value of its nearest ancestor.
  */
 export class CachedRealtimeDatabase implements RealtimeDatabase {
   /** Text of the last value seen per path in this process, fresher than the device copy. */
@@ -39,31 +37,18 @@ export class CachedRealtimeDatabase implements RealtimeDatabase {
     if (key === undefined) return this.inner.observe(path);
     return new Observable<Snapshot>((subscriber) => {
       let live = false;
-      // the text of the kept value this subscriber got, until the server's first value
-      let keptText: string | undefined;
       const subscription = this.inner.observe(path).subscribe({
         next: (snapshot) => {
-          const first = !live;
           live = true;
-          const text = this.textOf(key, snapshot);
-          const known = first && text !== undefined && text === keptText;
-          keptText = undefined;
-          if (known) {
-            // the device holds it already
-            this.latest.set(key, text);
-            return;
-          }
           subscriber.next(snapshot);
-          if (text !== undefined) this.remember(key, text);
+          this.remember(key, snapshot);
         },
         error: (error) => subscriber.error(error),
         complete: () => subscriber.complete(),
       });
       if (!live) {
-        void this.recall(key).then((kept) => {
-          if (!kept || live || subscriber.closed) return;
-          keptText = kept.text;
-          subscriber.next(kept.snapshot);
+        void this.recall(key).then((snapshot) => {
+          if (snapshot && !live && !subscriber.closed) subscriber.next(snapshot);
         });
       }
       return () => subscription.unsubscribe();
@@ -76,17 +61,16 @@ export class CachedRealtimeDatabase implements RealtimeDatabase {
     return new Promise<Snapshot>((resolve, reject) => {
       let settled = false;
       const timer = setTimeout(() => {
-        void this.recall(key).then((kept) => {
-          if (kept && !settled) {
+        void this.recall(key).then((snapshot) => {
+          if (snapshot && !settled) {
             settled = true;
-            resolve(kept.snapshot);
+            resolve(snapshot);
           }
         });
       }, this.readOnceFallbackMs);
       this.inner.readOnce(path).then(
         (snapshot) => {
-          const text = this.textOf(key, snapshot);
-          if (text !== undefined) this.remember(key, text);
+          this.remember(key, snapshot);
           if (settled) return;
           settled = true;
           clearTimeout(timer);
@@ -118,27 +102,21 @@ export class CachedRealtimeDatabase implements RealtimeDatabase {
     return this.inner.connected();
   }
 
-  /** The value as the text it is kept as; undefined (reported) when it cannot be written out. */
-  private textOf(key: string, snapshot: Snapshot): string | undefined {
+  private remember(key: string, snapshot: Snapshot): void {
+    let text: string;
     try {
-      return JSON.stringify(snapshot.value ?? null);
+      text = JSON.stringify(snapshot.value ?? null);
     } catch (error) {
       this.onError(`Cannot keep a copy of ${key}`, error);
-      return undefined;
+      return;
     }
-  }
-
-  private remember(key: string, text: string): void {
     if (this.latest.get(key) === text) return;
     this.latest.set(key, text);
     this.cache.write(key, text).catch((error) => this.onError(`Cannot keep a copy of ${key}`, error));
   }
 
-  /**
-   * The kept value of the path, or failing that its part of the nearest kept ancestor; `text` is
-   * the kept text when it is the path's own.
-   */
-  private async recall(key: string): Promise<{ snapshot: Snapshot; text?: string } | undefined> {
+  /** The kept value of the path, or failing that its part of the nearest kept ancestor. */
+  private async recall(key: string): Promise<Snapshot | undefined> {
     const segments = key.split('/');
     for (let length = segments.length; length >= 1; length -= 1) {
       const kept = await this.recallText(segments.slice(0, length).join('/'));
@@ -148,8 +126,7 @@ export class CachedRealtimeDatabase implements RealtimeDatabase {
         for (const segment of segments.slice(length)) {
           value = value !== null && typeof value === 'object' ? (value as Record<string, unknown>)[segment] : undefined;
         }
-        const snapshot = new ValueSnapshot(lastSegment(key), normalizeValue(value ?? null));
-        return { snapshot, text: length === segments.length ? kept : undefined };
+        return new ValueSnapshot(lastSegment(key), normalizeValue(value ?? null));
       } catch (error) {
         this.onError(`Unreadable copy of ${key}`, error);
         return undefined;
