@@ -11,12 +11,8 @@ const minimumMs = 800;
 const preloadHoldMs = 10_000;
 
 /** A listener on the remembered convention's programme, so its tab finds it already read. */
-function preloadProgramme(services: AppServices, code: string): Subscription | undefined {
-  try {
-    return services.programmeOf(code).subscribe({ error: () => undefined });
-  } catch {
-    return undefined;
-  }
+function preloadProgramme(services: AppServices, code: string): Subscription {
+  return services.programmeOf(code).subscribe({ error: () => undefined });
 }
 
 /**
