@@ -30,8 +30,11 @@ export async function stopProfile(cdp: CDPSession): Promise<Profile> {
   return profile as unknown as Profile;
 }
 
-/** The source file of each generated line, from a chunk's indexed source map. */
-function lineSources(webRoot: string, url: string, cache: Map<string, (line: number) => string>, whole = false) {
+/**
+ * The source file of each generated line ("react-dom/cjs/…", "src/…"), from a chunk's indexed
+ * source map, read once per chunk; the chunk's name when it has no map.
+ */
+function lineSources(webRoot: string, url: string, cache: Map<string, (line: number) => string>) {
   const known = cache.get(url);
   if (known) return known;
   let pathname = '';
@@ -54,20 +57,24 @@ function lineSources(webRoot: string, url: string, cache: Map<string, (line: num
         else high = mid - 1;
       }
       const source = sections[low]?.map.sources?.[0] ?? path.basename(pathname);
-      if (whole) return source.replace(/^.*node_modules\//, '').replace(/^.*?\bsrc\//, 'src/');
-      const inPackage = /node_modules\/((@[^/]+\/)?[^/]+)/.exec(source);
-      return inPackage ? inPackage[1] : source.replace(/^.*?\bsrc\//, 'src/');
+      return source.replace(/^.*node_modules\//, '').replace(/^.*?\bsrc\//, 'src/');
     };
   }
   cache.set(url, lookup);
   return lookup;
 }
 
+/** The package of a source file ("@firebase/database"), or the app's file itself. */
+function packageOf(file: string): string {
+  if (file.startsWith('src/')) return file;
+  const name = /^((@[^/]+\/)?[^/]+)\//.exec(file);
+  return name ? name[1] : file;
+}
+
 /** Prints the largest self times of a profile, by source and by function, and per 100 ms when asked. */
 export function reportProfile(profile: Profile, webRoot: string, what: string, timeline: boolean, top = 25): void {
   const byId = new Map(profile.nodes.map((node) => [node.id, node]));
   const cache = new Map<string, (line: number) => string>();
-  const fileCache = new Map<string, (line: number) => string>();
   const bySource = new Map<string, number>();
   const byTenth = new Map<number, Map<string, number>>();
   const byFunction = new Map<string, number>();
@@ -78,13 +85,13 @@ export function reportProfile(profile: Profile, webRoot: string, what: string, t
     const delta = (profile.timeDeltas[index + 1] ?? 0) / 1000;
     const frame = byId.get(id)!.callFrame;
     if (frame.functionName === '(idle)' || frame.functionName === '(program)') return;
-    const source = frame.url ? lineSources(webRoot, frame.url, cache)(frame.lineNumber) : frame.functionName;
+    const file = frame.url ? lineSources(webRoot, frame.url, cache)(frame.lineNumber) : '';
+    const source = file ? packageOf(file) : frame.functionName;
     bySource.set(source, (bySource.get(source) ?? 0) + delta);
     const tenth = Math.floor(elapsed / 100);
     const bucket = byTenth.get(tenth) ?? new Map<string, number>();
     bucket.set(source, (bucket.get(source) ?? 0) + delta);
     byTenth.set(tenth, bucket);
-    const file = frame.url ? lineSources(webRoot, frame.url, fileCache, true)(frame.lineNumber) : '';
     byFile.set(file || source, (byFile.get(file || source) ?? 0) + delta);
     const name = `${frame.functionName || '(anonymous)'} ${file}`;
     byFunction.set(name, (byFunction.get(name) ?? 0) + delta);

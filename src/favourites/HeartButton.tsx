@@ -1,9 +1,9 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useMemo, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { useTheme, type MD3Theme } from 'react-native-paper';
+import { useTheme } from 'react-native-paper';
 import { pressedState } from '../ui/pressedState';
-import { layered, useStateLayer } from '../ui/stateLayer';
+import { layered, themedStyles, useStateLayer } from '../ui/stateLayer';
 
 export const lovedHeartColor = '#FF5252';
 export const heartSize = 30;
@@ -56,21 +56,15 @@ export function HeartButton({ loved, onPress, label, children }: Props) {
   );
 }
 
-const countStyles = new WeakMap<MD3Theme, object>();
+const useCountStyles = themedStyles((theme) =>
+  StyleSheet.create({ count: { ...theme.fonts.bodySmall, color: theme.colors.onSurface } }),
+);
 
 /** The count under a small heart, in the theme's small body text. */
 export function CountText({ value }: { value: number | string }) {
-  const theme = useTheme();
-  const style = useMemo(() => {
-    let known = countStyles.get(theme);
-    if (!known) {
-      known = StyleSheet.create({ count: { ...theme.fonts.bodySmall, color: theme.colors.onSurface } }).count;
-      countStyles.set(theme, known);
-    }
-    return known;
-  }, [theme]);
+  const { count } = useCountStyles();
   return (
-    <Text style={style} testID="love-count">
+    <Text style={count} testID="love-count">
       {String(value)}
     </Text>
   );

@@ -2,7 +2,7 @@ import { useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text, TouchableRipple, useTheme } from 'react-native-paper';
 import type { Presentation } from '../model/Presentation';
-import { reportUiError } from '../telemetry/crashReporting';
+import { reportBuilderError } from '../ui/AsyncBuilder';
 import { ErrorView } from '../ui/ErrorView';
 import { useAsync } from '../ui/useAsync';
 import { serviceKey } from './serviceKey';
@@ -31,7 +31,7 @@ function LoveIconState({ presentation, big = false, lovePresentationService: ser
   // eslint-disable-next-line react-hooks/exhaustive-deps -- the state is keyed by item and service
   const countStream = useMemo(() => service.loveCountStream(presentation), [service]);
   // one subscription serves the number and the name: `count` until the stream delivers another
-  const live = useAsync(countStream, reportCountError, { shownWhileWaiting: (value) => value === count });
+  const live = useAsync(countStream, reportBuilderError, { shownWhileWaiting: (value) => value === count });
   const shown = live.status === 'value' ? live.value : live.status === 'waiting' ? count : undefined;
 
   useEffect(() => {
@@ -84,10 +84,6 @@ function LoveIconState({ presentation, big = false, lovePresentationService: ser
       </View>
     </TouchableRipple>
   );
-}
-
-function reportCountError(error: unknown) {
-  reportUiError(error, 'While updating AsyncBuilder');
 }
 
 const styles = StyleSheet.create({

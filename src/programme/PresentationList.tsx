@@ -5,7 +5,6 @@ import type { LovePresentationService } from '../favourites/LovePresentationServ
 import type { Presentation } from '../model/Presentation';
 import { useFloatingHeader } from '../ui/FloatingHeader';
 import { entriesToFill, entryLayout, hourEntries, plainEntries, type PresentationListEntry } from './presentationListEntries';
-import { presentationSubtitle } from './presentationSubtitle';
 import { NARROW_ROW_WIDTH } from '../ui/useNarrowRow';
 import { PresentationListItem, useRowLook } from './PresentationListItem';
 
@@ -44,7 +43,7 @@ export function PresentationList({
   // Heights known before drawing: the list then never measures its rows, which on the web costs
   // a forced layout per row on every day and every search.
   const layout = useMemo(
-    () => entryLayout(entries, items, presentationSubtitle, { width, dense, fontScale, narrow }),
+    () => entryLayout(entries, items, { width, dense, fontScale, narrow }),
     [entries, items, width, dense, fontScale, narrow],
   );
   const getItemLayout = useCallback(

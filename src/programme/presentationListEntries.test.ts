@@ -83,13 +83,12 @@ describe('estimatedLines', () => {
 });
 
 describe('entryLayout', () => {
-  const subtitle = () => '10:00 - 11:00  Jan, Sala';
   const metrics = { width: 412, dense: false, fontScale: 1, narrow: false };
 
   it('lays the entries one after another, a row never lower than its least height', () => {
     const items = [item({ start: '10:00', title: 'Krótki' }), item({ start: '10:30', title: 'Długi tytuł '.repeat(12) })];
     const entries = hourEntries(items);
-    const { offsets, lengths } = entryLayout(entries, items, subtitle, metrics);
+    const { offsets, lengths } = entryLayout(entries, items, metrics);
     expect(lengths[0]).toBe(40);
     expect(lengths[1]).toBe(72);
     expect(lengths[2]).toBeGreaterThan(72);
@@ -102,16 +101,16 @@ describe('entryLayout', () => {
   ])('gives long rows more room with %s', (_name, change) => {
     const items = [item({ title: 'Spotkanie z autorami opowieści o smokach i rycerzach' })];
     const entries = plainEntries(items);
-    const before = entryLayout(entries, items, subtitle, metrics).lengths[0];
-    expect(entryLayout(entries, items, subtitle, { ...metrics, ...change }).lengths[0]).toBeGreaterThan(before);
+    const before = entryLayout(entries, items, metrics).lengths[0];
+    expect(entryLayout(entries, items, { ...metrics, ...change }).lengths[0]).toBeGreaterThan(before);
   });
 
   it('leaves the avatar out of the room of a narrow row', () => {
     const items = [item({ title: 'Spotkanie z autorami opowieści o smokach' })];
     const entries = plainEntries(items);
     const narrow = { ...metrics, width: 290 };
-    expect(entryLayout(entries, items, subtitle, { ...narrow, narrow: true }).lengths[0]).toBeLessThan(
-      entryLayout(entries, items, subtitle, narrow).lengths[0],
+    expect(entryLayout(entries, items, { ...narrow, narrow: true }).lengths[0]).toBeLessThan(
+      entryLayout(entries, items, narrow).lengths[0],
     );
   });
 });

@@ -1,4 +1,5 @@
 import type { Presentation } from '../model/Presentation';
+import { presentationSubtitle } from './presentationSubtitle';
 
 /** One line of the day list: an hour heading or the row of the item at `index`. */
 export type PresentationListEntry =
@@ -134,7 +135,6 @@ export function estimatedLines(text: string, fontSize: number, room: number): nu
 export function entryLayout(
   entries: readonly PresentationListEntry[],
   items: readonly Pick<Presentation, 'title' | 'startTime' | 'endTime' | 'speaker' | 'location'>[],
-  subtitleOf: (item: Pick<Presentation, 'startTime' | 'endTime' | 'speaker' | 'location'>) => string,
   metrics: ListMetrics,
 ): EntryLayout {
   const { dense, fontScale } = metrics;
@@ -156,7 +156,7 @@ export function entryLayout(
       const item = items[entry.index];
       const texts =
         estimatedLines(item.title, titleFont, room) * titleLine +
-        estimatedLines(subtitleOf(item), subtitleFont, room) * subtitleLine;
+        estimatedLines(presentationSubtitle(item), subtitleFont, room) * subtitleLine;
       length = Math.max(least, padding + texts);
     }
     offsets.push(top);

@@ -18,9 +18,14 @@ interface Props<T> {
   errorBuilder?: (error: unknown) => ReactNode;
 }
 
+/** Reports a stream failure that a view shows with the default error view. */
+export function reportBuilderError(error: unknown): void {
+  reportUiError(error, 'While updating AsyncBuilder');
+}
+
 /** The one view that shows a pending observable or promise. */
 export function AsyncBuilder<T>({ source, builder, initial, errorText, errorBuilder }: Props<T>) {
-  const state = useAsync(source, errorBuilder ? undefined : (error) => reportUiError(error, 'While updating AsyncBuilder'));
+  const state = useAsync(source, errorBuilder ? undefined : reportBuilderError);
   switch (state.status) {
     case 'waiting':
       return initial !== undefined ? <>{initial}</> : <CenteredProgress />;

@@ -3,7 +3,7 @@ import type { Observable } from 'rxjs';
 import { map } from 'rxjs/operators';
 
 import type { Speaker } from '../model/Speaker';
-import { reportUiError } from '../telemetry/crashReporting';
+import { reportBuilderError } from './AsyncBuilder';
 import { useAsync, type AsyncState } from './useAsync';
 
 /** The known speakers by id. */
@@ -23,7 +23,7 @@ function indexById(speakers: readonly Speaker[]): SpeakerIndex {
  */
 export function SpeakerStreamProvider({ speakers, children }: { speakers: Observable<readonly Speaker[]>; children: ReactNode }) {
   const source = useMemo(() => speakers.pipe(map(indexById)), [speakers]);
-  const state = useAsync(source, (error) => reportUiError(error, 'While updating AsyncBuilder'));
+  const state = useAsync(source, reportBuilderError);
   return <SpeakerListContext.Provider value={state}>{children}</SpeakerListContext.Provider>;
 }
 
