@@ -4,7 +4,7 @@ import * as path from 'path';
 import type { Page } from 'playwright-core';
 import { axeFindings, describeFindings, glyphNamedControls } from './support/axe';
 import { artifacts, harnessForThisFile } from './support/harness';
-import { rowNamed, runningConvention, settle, waitForProgramme } from './support/journeys';
+import { rowNamed, runningConvention, seedChoices, settle, waitForProgramme } from './support/journeys';
 
 jest.setTimeout(300_000);
 
@@ -14,11 +14,7 @@ const convention = runningConvention();
 const base = `/conferenceList/${convention.code}`;
 
 /** A programme item of the running convention paid with tokens: its page has every part of the details. */
-function tokenItemId(): number {
-  const item = convention.items.find((i) => (i as { token?: boolean }).token && !i.is_permanent);
-  if (!item) throw new Error('The demo data has no token item');
-  return item.id;
-}
+const tokenItemId = () => seedChoices().tokenItem.id;
 
 interface Screen {
   name: string;

@@ -5,7 +5,7 @@ import { spawn, type ChildProcess } from 'child_process';
 import * as path from 'path';
 import type { Page } from 'playwright-core';
 import { E2E_DATABASE_PORT, harnessForThisFile } from './support/harness';
-import { dayTab, programmeRow, runningConvention, settle, waitForProgramme } from './support/journeys';
+import { dayTab, programmeRow, runningConvention, seedChoices, settle, waitForProgramme } from './support/journeys';
 
 jest.setTimeout(420_000);
 
@@ -69,7 +69,7 @@ describe('development server', () => {
     await settle(page, 200);
     await openMore(page, 'Widok listy');
 
-    const item = convention.items.find((i) => i.day === convention.dayKeys[tomorrow] && !i.is_permanent)!;
+    const item = seedChoices().firstOwnTomorrow;
     await dayTab(page, convention.days[tomorrow]!).click();
     await programmeRow(page, item.title).first().click();
     await page.getByTestId('presentation-title').waitFor({ timeout: 60_000 });

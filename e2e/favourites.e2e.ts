@@ -3,12 +3,12 @@ import { heartLabel } from '../src/favourites/heartLabel';
 import { harnessForThisFile } from './support/harness';
 import {
   backgroundLightness,
-  dayList,
   dayTab,
   eventually,
   programmeRow,
   rowHeart,
   runningConvention,
+  seedChoices,
   settle,
   waitForProgramme,
 } from './support/journeys';
@@ -38,7 +38,7 @@ describe('favourites and theme', () => {
     await dayTab(page, convention.days[tomorrow]!).click();
 
     // The second item of the day, so that the arrows lead to it and back.
-    const item = dayList(convention, tomorrow)[1]!;
+    const item = seedChoices().secondTomorrow;
     const heart = rowHeart(page, item.title);
     await heart.waitFor();
     await expect(heart.getAttribute('aria-pressed')).resolves.toBe('false');

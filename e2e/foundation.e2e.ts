@@ -156,6 +156,9 @@ describe('catalogue and main screen', () => {
     await tab.click();
     await harness.screenshot(page, 'announcements');
     await page.getByTestId('announcement-new').first().click();
+    // back only once the announcement's page is there: a back before it leaves the app
+    await page.waitForURL(/\/announcement\//);
+    await page.getByRole('button', { name: 'Wstecz' }).waitFor();
     await page.goBack();
     await page.getByLabel(`Nieprzeczytane ogłoszenia: ${before - 1}`).first().waitFor();
     await page.context().close();

@@ -13,7 +13,7 @@ import { expectAccessible } from './support/axe';
 import { testNow } from './support/clock';
 import { expectConsoleProblems } from './support/consoleGuard';
 import { artifacts, E2E_DATABASE_PORT, startHarness, type Harness } from './support/harness';
-import { dayList, dayTab, escapeRegExp, eventually, rowHeart, runningConvention, settle, waitForProgramme } from './support/journeys';
+import { dayTab, escapeRegExp, eventually, rowHeart, runningConvention, seedChoices, settle, waitForProgramme } from './support/journeys';
 
 jest.setTimeout(240_000);
 
@@ -111,9 +111,8 @@ describe('inside a convention', () => {
   });
 
   it('one room lists its items day by day with hearts, and links to the map that names it', async () => {
-    const mapped = convention.maps.flatMap((map) => map.locations).find((room) => items.some((item) => item.location === room))!;
     // from an item's details
-    const item = items.find((candidate) => candidate.location === mapped && !candidate.isPermanent)!;
+    const { mappedRoom: mapped, mappedItem: item } = seedChoices();
     const page = await harness.open(`${base}/presentation/${item.id}`);
     await page.getByRole('button', { name: `${item.fullLocation}, program sali` }).click();
     await page.getByRole('heading', { name: mapped }).waitFor();
@@ -143,7 +142,7 @@ describe('inside a convention', () => {
     await page.getByRole('button', { name: 'Więcej' }).click();
     await page.getByRole('menuitem', { name: 'Widok tabeli' }).click();
     await page.getByTestId('timetable').waitFor();
-    const lane = dayList(convention, convention.todayIndex).find((item) => !item.isPermanent)!;
+    const lane = seedChoices().firstOwnToday;
     await page.getByRole('button', { name: `${lane.fullLocation}, program sali` }).click();
     await page.getByRole('heading', { name: lane.location }).waitFor();
     await page.context().close();
@@ -155,7 +154,7 @@ describe('inside a convention', () => {
     await page.goto(`${harness.url}${base}`);
     await waitForProgramme(page);
     const tomorrow = convention.todayIndex + 1;
-    const moved = dayList(convention, tomorrow).find((item) => !item.isPermanent && item.startTime !== '14:00')!;
+    const moved = seedChoices().movableTomorrow;
     await dayTab(page, convention.days[tomorrow]!).click();
     await page.getByRole('textbox', { name: 'Szukaj' }).fill(moved.title);
     await rowHeart(page, moved.title).first().click();

@@ -3,7 +3,7 @@
 // per card, and the arrow keys move along tabs, menus and radio buttons.
 import type { Locator, Page } from 'playwright-core';
 import { harnessForThisFile } from './support/harness';
-import { dayList, dayTab, eventually, programmeRow, rowTitles, runningConvention, waitForProgramme } from './support/journeys';
+import { dayList, dayTab, eventually, programmeRow, rowTitles, runningConvention, seedChoices, waitForProgramme } from './support/journeys';
 
 jest.setTimeout(180_000);
 
@@ -98,7 +98,7 @@ describe('keyboard', () => {
   });
 
   it('the token dialog of an item holds focus and gives it back', async () => {
-    const item = convention.items.find((i) => (i as { token?: boolean }).token && !i.is_permanent)!;
+    const item = seedChoices().tokenItem;
     const page = await harness.open(`${base}/presentation/${item.id}`);
     const token = page.getByRole('button', { name: 'Token - szczegóły' });
     await token.waitFor({ timeout: 30_000 });
@@ -146,7 +146,7 @@ describe('keyboard', () => {
   });
 
   it('chooses stars and settings with the arrow keys', async () => {
-    const item = convention.items.find((i) => (i as { token?: boolean }).token && !i.is_permanent)!;
+    const item = seedChoices().tokenItem;
     const page = await harness.open(`${base}/presentation/${item.id}`);
     const star = (n: number) => page.getByRole('radio', { name: new RegExp(`^Ocena ${n} z 5`) });
     await star(1).waitFor({ timeout: 30_000 });

@@ -2,14 +2,13 @@ import { readFileSync } from 'fs';
 import ICAL from 'ical.js';
 import * as path from 'path';
 import type { Locator, Page } from 'playwright-core';
-import { planClashes } from '../src/model/planClashes';
 import type { Presentation } from '../src/model/Presentation';
 import { contrastRatio, parseCssColor } from '../src/ui/colorContrast';
 import { startServer, type LocalDatabaseServer } from '../tools/local-database/server';
 import { expectAccessible } from './support/axe';
 import { expectConsoleProblems } from './support/consoleGuard';
 import { artifacts, E2E_DATABASE_PORT, startHarness, type Harness } from './support/harness';
-import { dayList, dayTab, escapeRegExp, eventually, programmeRow, rowHeart, runningConvention, settle, waitForProgramme } from './support/journeys';
+import { dayTab, escapeRegExp, eventually, programmeRow, rowHeart, runningConvention, seedChoices, settle, waitForProgramme } from './support/journeys';
 
 jest.setTimeout(240_000);
 
@@ -45,12 +44,10 @@ afterAll(async () => {
 
 const convention = runningConvention();
 const tomorrow = convention.todayIndex + 1;
-const day = dayList(convention, tomorrow);
-
 // Two loved items of tomorrow that overlap, in the order the day shows them.
-const clashing = planClashes(day.filter((item) => !item.isPermanent));
-const first = day.find((item) => clashing.has(item.id))!;
-const second = day.find((item) => item !== first && clashing.get(first.id)!.includes(item))!;
+const {
+  clash: [first, second],
+} = seedChoices();
 
 /** Notifications the page shows, recorded instead of shown (plain text: it runs in the page as it is). */
 const recordNotifications = `

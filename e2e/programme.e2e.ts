@@ -1,14 +1,14 @@
 import type { CDPSession, Locator, Page } from 'playwright-core';
 import { PAN_SLOP } from '../src/timetable/dragGesture';
 import { harnessForThisFile, newTestContext } from './support/harness';
-import { backgroundLightness, dayList, dayTab, eventually, programmeRow, runningConvention, settle, waitForProgramme } from './support/journeys';
+import { backgroundLightness, dayTab, eventually, programmeRow, runningConvention, seedChoices, settle, waitForProgramme } from './support/journeys';
 
 jest.setTimeout(180_000);
 
 const harness = harnessForThisFile();
 
 const convention = runningConvention();
-const tomorrow = convention.todayIndex + 1;
+const { tomorrow, tomorrowList: day, firstOwnTomorrow: firstOwn } = seedChoices();
 
 async function arrowColour(arrow: Locator): Promise<string> {
   return arrow.locator('div').first().evaluate((icon) => getComputedStyle(icon).color);
@@ -107,6 +107,31 @@ async function boxNear(page: Page, share: { x: number; y: number }): Promise<{ x
   }, share);
 }
 
+/** A box whose middle is in the grid's view and not covered, with its name: the one nearest the middle. */
+async function boxInSight(page: Page): Promise<{ x: number; y: number; label: string }> {
+  const found = await page.getByTestId('timetable-grid').evaluate((grid) => {
+    const area = grid.getBoundingClientRect();
+    const centre = { x: area.left + area.width / 2, y: area.top + area.height / 2 };
+    let best: { x: number; y: number; label: string } | null = null;
+    let distance = Infinity;
+    for (const button of grid.querySelectorAll('[role="button"]')) {
+      const r = button.getBoundingClientRect();
+      const left = Math.max(r.left, area.left);
+      const right = Math.min(r.right, area.right);
+      const top = Math.max(r.top, area.top);
+      const bottom = Math.min(r.bottom, area.bottom);
+      if (right - left < 4 || bottom - top < 4) continue;
+      const middle = { x: (left + right) / 2, y: (top + bottom) / 2 };
+      if (document.elementFromPoint(middle.x, middle.y)?.closest('[role="button"]') !== button) continue;
+      const d = Math.hypot(middle.x - centre.x, middle.y - centre.y);
+      if (d < distance) [best, distance] = [{ ...middle, label: button.getAttribute('aria-label') ?? '' }, d];
+    }
+    return best;
+  });
+  if (!found) throw new Error('no timetable box in sight');
+  return found;
+}
+
 describe('programme', () => {
   it('opens on today, switches days, steps through items, shows the table and a venue map', async () => {
     expect(convention.todayIndex).toBeGreaterThanOrEqual(0);
@@ -119,8 +144,6 @@ describe('programme', () => {
     await harness.screenshot(page, 'programme-today');
 
     // Tomorrow nothing has finished: the whole day, under hour headings, in display order.
-    const day = dayList(convention, tomorrow);
-    const firstOwn = day.find((item) => !item.isPermanent)!;
     const last = day[day.length - 1]!;
     await dayTab(page, convention.days[tomorrow]!).click();
     await expect(dayTab(page, convention.days[tomorrow]!).getAttribute('aria-selected')).resolves.toBe('true');
@@ -181,25 +204,22 @@ describe('programme', () => {
     expect(page.url()).not.toContain('/presentation/');
 
     // A box in sight opens its item; its room links to the first map that lists it.
-    const middle = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-    const label = await page.evaluate(({ x, y }) => {
-      const hit = document.elementFromPoint(x, y)?.closest('[role="button"]');
-      return hit?.getAttribute('aria-label') ?? '';
-    }, middle);
-    const opened = day.find((item) => label === `${item.title}, ${item.startTime} - ${item.endTime}`);
+    const shown = await boxInSight(page);
+    const opened = day.find((item) => shown.label === `${item.title}, ${item.startTime} - ${item.endTime}`);
     expect(opened).toBeDefined();
-    await page.mouse.click(middle.x, middle.y);
+    await page.mouse.click(shown.x, shown.y);
     await previous.waitFor();
     expect(await shownTitle(page)).toBe(opened!.title);
-    // A room on no map has no link; the arrows lead on to one that has.
+    // A room on no map has no link; the arrows lead on (or back) to one that has.
     const mapOf = (title: string) => {
       const item = day.find((i) => i.title === title)!;
       return convention.maps.find((m) => m.locations.includes(item.location));
     };
+    const onward = day.slice(day.indexOf(opened!)).some((item) => mapOf(item.title)) ? next : previous;
     while (!mapOf(await shownTitle(page))) {
       await expect(page.getByRole('button', { name: 'Pokaż na mapie' }).count()).resolves.toBe(0);
       const before = await shownTitle(page);
-      await next.click();
+      await onward.click();
       await eventually(() => shownTitle(page), (value) => expect(value).not.toBe(before));
     }
     const map = mapOf(await shownTitle(page));

@@ -132,8 +132,11 @@ describe('schedule exchange', () => {
     const sender = await harness.open(`/conferenceList/${code}`);
     await openProgramme(sender);
     const rows = sender.getByRole('button', notLoved);
-    for (let i = 0; i < 3; i++) await rows.first().click();
-    await sender.getByRole('button', loved).nth(2).waitFor();
+    // one at a time: a second click before the first is drawn would press the same heart again
+    for (let i = 0; i < 3; i++) {
+      await rows.first().click();
+      await sender.getByRole('button', loved).nth(i).waitFor();
+    }
     await openImportExport(sender);
     const sent = await scheduleCode(sender);
     expect(sent).toMatch(new RegExp(`^${code}\\d([0-9a-z]+)$`));

@@ -1,35 +1,18 @@
 import type { Locator, Page } from 'playwright-core';
-import { PresentationFilter, type PresentationFilterFields } from '../src/filters/PresentationFilter';
+import { type PresentationFilterFields } from '../src/filters/PresentationFilter';
 import { harnessForThisFile } from './support/harness';
-import { dayList, dayTab, eventually, programmeRow, runningConvention, settle, waitForProgramme } from './support/journeys';
+import { dayTab, eventually, programmeRow, runningConvention, seedChoices, settle, waitForProgramme } from './support/journeys';
+import { dayList, filtered } from './support/seedChoices';
 
 jest.setTimeout(180_000);
 
 const harness = harnessForThisFile();
 
 const convention = runningConvention();
-const tomorrow = convention.todayIndex + 1;
-const day = dayList(convention, tomorrow);
+const { tomorrow, tomorrowList: day, searchWord: word } = seedChoices();
 
 /** The titles the app should show for this filter, in order. */
-function expected(fields: PresentationFilterFields): string[] {
-  return new PresentationFilter(fields)
-    .getFilter({ isLoved: () => false })
-    .apply(day)
-    .map((item) => item.title);
-}
-
-/** A word of some title that a few of the day's items match, but not all of them. */
-function searchWord(): string {
-  for (const item of day) {
-    for (const word of item.title.split(/[\s:(),.]+/)) {
-      if (word.length < 5) continue;
-      const found = expected({ search: word });
-      if (found.length >= 2 && found.length <= 6) return word.toLowerCase();
-    }
-  }
-  throw new Error('No search word narrows the day to a few items');
-}
+const expected = (fields: PresentationFilterFields) => filtered(day, fields);
 
 /** Row titles from the whole day that are on the page, in order. */
 async function shownTitles(page: Page): Promise<string[]> {
@@ -86,7 +69,6 @@ describe('search and filters', () => {
     // A new convention hides what has finished: one active choice.
     expect(await badge(page)).toBe('1');
 
-    const word = searchWord();
     const found = expected({ search: word });
     await searchField(page).pressSequentially(word, { delay: 20 });
     await eventually(() => shownTitles(page), (titles) => expect(titles).toEqual(found));

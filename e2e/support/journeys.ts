@@ -2,23 +2,12 @@
 import { readFileSync } from 'fs';
 import * as path from 'path';
 import type { Locator, Page } from 'playwright-core';
-import { Presentation } from '../../src/model/Presentation';
-import { initMap } from '../../src/model/programmeMap';
 import { testNow } from './clock';
-import { dateKey, demoConventions, seedDayKey, type SeedTree } from './demoConventions';
+import { demoConventions, type SeedTree } from './demoConventions';
 import { artifacts } from './harness';
+import { runningConventionIn, seedChoicesOf, type RunningConvention, type SeedChoices, type SeedItem } from './seedChoices';
 
-export interface SeedItem {
-  id: number;
-  title: string;
-  day: string;
-  start: string;
-  end: string;
-  room: string | number;
-  block?: string;
-  type?: string;
-  is_permanent?: boolean;
-}
+export { dayList, type RunningConvention, type SeedItem } from './seedChoices';
 
 interface Seed extends SeedTree {
   prod: SeedTree['prod'] & { presentation: Record<string, (SeedItem | null)[] | Record<string, SeedItem | null>> };
@@ -30,45 +19,19 @@ export function demoSeed(): Seed {
   return seed;
 }
 
-export interface RunningConvention {
-  code: string;
-  name: string;
-  /** Tab labels, in order. */
-  days: string[];
-  /** The tab of today. */
-  todayIndex: number;
-  dayKeys: string[];
-  items: SeedItem[];
-  maps: { title: string; locations: string[] }[];
-}
-
 /** The conventions of the seed that are running, upcoming and finished on the tests' clock. */
 export function seededConventions(now = testNow()) {
   return demoConventions(demoSeed(), now);
 }
 
-/** The demo's running convention: started yesterday, four days. */
+/** The demo's running convention on the tests' clock: started yesterday, four days. */
 export function runningConvention(now = testNow()): RunningConvention {
-  const today = dateKey(now);
-  const conference = seededConventions(now).running;
-  const dayKeys = conference.days.map(seedDayKey);
-  const stored = demoSeed().prod.presentation[conference.code] ?? [];
-  const items = (Array.isArray(stored) ? stored : Object.values(stored)).filter((i): i is SeedItem => i !== null);
-  return {
-    code: conference.code,
-    name: conference.name,
-    days: conference.days.map((d) => d.text),
-    todayIndex: dayKeys.indexOf(today),
-    dayKeys,
-    items,
-    maps: conference.venue_map ?? [],
-  };
+  return runningConventionIn(demoSeed(), now);
 }
 
-/** The items of one day tab in the order the app shows them, before any filter. */
-export function dayList(convention: RunningConvention, index: number): Presentation[] {
-  const map = initMap(convention.items.map((item) => Presentation.fromMap(item)));
-  return map.get(convention.dayKeys[index]!) ?? [];
+/** What the tests pick from the seed's running convention on the tests' clock. */
+export function seedChoices(now = testNow()): SeedChoices {
+  return seedChoicesOf(runningConvention(now));
 }
 
 /** Opens the convention's main screen and waits for its programme tab with the list of today. */

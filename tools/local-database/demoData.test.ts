@@ -9,6 +9,7 @@ import { Presentation } from '@/model/Presentation';
 import { SpeakerSerDe } from '@/model/Speaker';
 import { StandSerDe, StandType } from '@/model/Stand';
 import { dateKey, demoConventions, seedDayKey, type SeedTree } from '../../e2e/support/demoConventions';
+import { runningConventionIn, seedChoicesOf } from '../../e2e/support/seedChoices';
 import { demoImages, generateDemoTree, type DemoTree } from './demoData';
 import { DEMO_IMAGE_DIR } from './demoImages';
 import { connectTestClient, startTestServer } from './testServer';
@@ -159,6 +160,24 @@ describe.each([
     const counts = [listed.filter((c) => c.isCurrent()), listed.filter((c) => c.isFuture()), listed.filter((c) => c.isPast())].map((l) => l.length);
     expect(counts).toEqual([1, 2, 2]);
   });
+});
+
+// What each browser test picks from the seed (an item, a clash, a word, a room) is there whatever
+// the day the suite runs on, the nights the clocks change included.
+it('has what the browser tests pick on every day of a year and at every hour the clocks change', () => {
+  const days = Array.from({ length: 366 }, (_, i) => new Date(2027, 0, 1 + i, 12, 0));
+  const clockChanges = [new Date(2027, 2, 28), new Date(2027, 9, 31)].flatMap((day) =>
+    [0, 1, 2, 3, 23].map((hour) => new Date(day.getFullYear(), day.getMonth(), day.getDate(), hour, 30)),
+  );
+  const missing: string[] = [];
+  for (const now of [...days, ...clockChanges]) {
+    try {
+      seedChoicesOf(runningConventionIn(generateDemoTree(now) as unknown as SeedTree, now));
+    } catch (error) {
+      missing.push(`${now.toString()}: ${(error as Error).message}`);
+    }
+  }
+  expect(missing).toEqual([]);
 });
 
 it('differs from one day to the next', () => {
