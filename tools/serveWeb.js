@@ -77,8 +77,16 @@ function serveWeb({ root, port = 0, host = '127.0.0.1', config = join(repository
   const hosting = hostingConfig(config);
   const base = resolve(root ?? join(repositoryRoot, hosting.public));
   const server = createServer((req, res) => {
-    const { pathname } = new URL(req.url ?? '/', 'http://localhost');
-    const { file, status, headers } = answer(hosting, base, decodeURIComponent(pathname));
+    let pathname;
+    try {
+      pathname = decodeURIComponent(new URL(req.url ?? '/', 'http://localhost').pathname);
+    } catch {
+      // a malformed address (a lone or broken % escape) is the client's fault; the server goes on
+      res.writeHead(400, { 'content-type': 'text/plain; charset=utf-8' });
+      res.end('Bad request');
+      return;
+    }
+    const { file, status, headers } = answer(hosting, base, pathname);
     res.writeHead(status, headers);
     if (file) createReadStream(file).pipe(res);
     else res.end('Not found');
@@ -95,5 +103,5 @@ module.exports = { serveWeb, globToRegExp, answer, hostingConfig };
 
 if (require.main === module) {
   const port = Number(process.env.PORT ?? 8080);
-  serveWeb({ port }).then(({ url }) => console.log(`serving the web build on ${url}`));
+  serveWeb({ port, root: process.env.WEB_ROOT }).then(({ url }) => console.log(`serving the web build on ${url}`));
 }

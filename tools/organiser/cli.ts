@@ -37,6 +37,11 @@ export function stringOption(args: ParsedArgs, name: string): string | undefined
 
 /** Runs a tool's main function; its errors end the process with a message and exit code 1. */
 export function runTool(usage: string, main: () => Promise<number> | number): void {
+  const args = process.argv.slice(2);
+  if (args.includes('--help') || args.includes('-h')) {
+    console.log(usage);
+    return;
+  }
   // output piped into a reader that stops early (| head) is not an error
   process.stdout.on('error', (error: NodeJS.ErrnoException) => {
     if (error.code === 'EPIPE') process.exit(process.exitCode ?? 0);

@@ -263,3 +263,10 @@ describe('load', () => {
 });
 
 afterAll(() => rmSync(dir, { recursive: true, force: true }));
+
+describe('--help', () => {
+  it.each(['import', 'validate', 'load'])('%s prints its usage and exits 0', async (name) => {
+    const help = await tool(name, '--help');
+    expect([help.code, help.stdout, help.stderr]).toEqual([0, expect.stringMatching(new RegExp(`^usage: npx tsx tools/organiser/${name}\\.ts`)), '']);
+  });
+});

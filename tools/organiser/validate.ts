@@ -10,7 +10,8 @@ import { readText } from './files';
 import { parseJson, UsageError } from './inputError';
 import { formatReport, validateTree, type TreeReport } from './validateTree';
 
-export const VALIDATE_USAGE = 'usage: npx tsx tools/organiser/validate.ts (TREE.json | --database ws://HOST:PORT) [--json]';
+export const VALIDATE_USAGE = 'usage: npx tsx tools/organiser/validate.ts (TREE.json | --database URL) [--json]\n' +
+  '       URL: https://INSTANCE.firebasedatabase.app, or the local database ws://127.0.0.1:5000';
 
 /** Reads and checks a tree file. */
 export function validateFile(file: string): TreeReport {

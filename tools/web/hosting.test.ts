@@ -1,7 +1,7 @@
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'fs';
 import { tmpdir } from 'os';
 import * as path from 'path';
-import { answer, hostingConfig } from '../serveWeb';
+import { answer, hostingConfig, serveWeb } from '../serveWeb';
 import { wellKnownFiles } from './finishExport';
 
 const hosting = hostingConfig(path.join(__dirname, '..', '..', 'firebase.json'));
@@ -38,6 +38,23 @@ describe("firebase.json's hosting, as the test server answers it", () => {
       cacheControl,
       contentType,
     ]);
+  });
+});
+
+describe('the test server', () => {
+  it('answers a malformed address with 400 and goes on serving', async () => {
+    const site = mkdtempSync(path.join(tmpdir(), 'travorin-serve-'));
+    writeFileSync(path.join(site, 'index.html'), 'the page');
+    const { server, url } = await serveWeb({ root: site });
+    try {
+      const bad = await fetch(`${url}/%E0%A4%A`);
+      expect([bad.status, await bad.text()]).toEqual([400, 'Bad request']);
+      const good = await fetch(`${url}/`);
+      expect([good.status, await good.text()]).toEqual([200, 'the page']);
+    } finally {
+      server.close();
+      rmSync(site, { recursive: true, force: true });
+    }
   });
 });
 
