@@ -123,8 +123,8 @@ describe('PresentationWidget details', () => {
     await show([item({ title: 'Pierwszy', speaker_bio: '**Anna Nowak** pisze *fantastykę*.' }), item({ title: 'Drugi' })]);
     expect(screen.getByRole('header', { name: 'O prowadzących' })).toBeTruthy();
     expect(screen.getByText(/pisze/)).toBeTruthy();
-    fireEvent.press(next());
-    await waitFor(() => expect(shownTitle()).toBe('Drugi'));
+    await act(async () => fireEvent.press(next()));
+    expect(shownTitle()).toBe('Drugi');
     expect(screen.queryByText('O prowadzących')).toBeNull();
   });
 
