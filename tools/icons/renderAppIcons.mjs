@@ -1,7 +1,7 @@
 // Draws the app's icons and start-screen marks from their SVG sources in assets/source into the
 // PNGs that app.config.ts and the web manifest (public/manifest.webmanifest) name. Run after changing a source:
 //   node tools/icons/renderAppIcons.mjs
-// Chromium draws (`CHROMIUM` names another binary than /usr/bin/chromium); opaque images are written without an alpha
+// Chromium draws (`CHROMIUM_PATH` names another binary than /usr/bin/chromium, as in the browser tests); opaque images are written without an alpha
 // channel, which the App Store asks of the iOS icon.
 import { readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
@@ -27,7 +27,7 @@ export const appImages = [
 ];
 
 const browser = await chromium.launch({
-  executablePath: process.env.CHROMIUM ?? '/usr/bin/chromium',
+  executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
   args: ['--headless', '--disable-gpu', '--no-first-run', '--disable-background-networking'],
 });
 try {
