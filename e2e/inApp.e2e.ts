@@ -159,8 +159,10 @@ describe('inside a convention', () => {
     await page.getByRole('textbox', { name: 'Szukaj' }).fill(moved.title);
     await rowHeart(page, moved.title).first().click();
     await expect(page.getByText(/^Nowe zmiany w planie/).count()).resolves.toBe(0);
-    // the plan is kept once the love is seen
-    await settle(page, 1000);
+    // the plan is kept once the love is seen: the stored plan holds the item
+    const keptPlan = () =>
+      page.evaluate((suffix) => localStorage.getItem(Object.keys(localStorage).find((key) => key.endsWith(suffix)) ?? '') ?? '', `${convention.code}_reminder_plan`);
+    await eventually(keptPlan, (kept) => expect(kept).toMatch(new RegExp(`id\\\\*":${moved.id}[,}]`)));
 
     await harness.database.close();
     // the open page is cut off from the database on purpose
