@@ -4,7 +4,7 @@ import { InMemoryKeyValueStore } from './InMemoryKeyValueStore';
 import type { KeyValueStore } from './KeyValueStore';
 
 jest.mock('@react-native-async-storage/async-storage', () =>
-  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
 
 beforeEach(() => AsyncStorage.clear());

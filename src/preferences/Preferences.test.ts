@@ -3,7 +3,7 @@ import { InMemoryKeyValueStore } from '../platform/InMemoryKeyValueStore';
 import { Preferences } from './Preferences';
 
 jest.mock('@react-native-async-storage/async-storage', () =>
-  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
 
 describe('Preferences', () => {

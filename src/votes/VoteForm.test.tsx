@@ -7,7 +7,7 @@ import { PresentationVoteWidget } from './PresentationVoteWidget';
 import { StandVoteWidget } from './StandVoteWidget';
 import type { VoteFormHandle } from './VoteForm';
 import { CODE, USER, voteWorld, type VoteWorld } from './voteTestWorld';
-import { conferenceTree, renderInConference } from '../ui/testing/conferenceTree';
+import { conferenceTree, renderInConference as renderTree } from '../ui/testing/conferenceTree';
 
 const NOT_STARTED = 'Nie można jeszcze przesłać głosu - poczekaj na rozpoczęcie punktu programu';
 const CONVENTION_NOT_STARTED = 'Nie można jeszcze przesłać głosu - poczekaj na rozpoczęcie wydarzenia';
@@ -17,6 +17,16 @@ function at(text: string) {
 }
 
 afterEach(() => DateTimeUtils.resetProvider());
+
+/**
+ * Renders a form and lets the comment field show its hint: Paper shows a placeholder 50 ms after
+ * mounting, and that update must land inside act, not in a later wait of the test.
+ */
+async function renderInConference(...args: Parameters<typeof renderTree>): ReturnType<typeof renderTree> {
+  const view = await renderTree(...args);
+  await act(() => new Promise((resolve) => setTimeout(resolve, 60)));
+  return view;
+}
 
 const panel = item({ id: 12, day: '2024-06-07', start: '10:00', end: '11:00' });
 
