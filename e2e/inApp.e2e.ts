@@ -6,6 +6,7 @@ import type { Locator, Page } from 'playwright-core';
 import { DateTimeUtils } from '../src/model/dateTimeUtils';
 import { lovedRoomsFirst, nowAndNext } from '../src/model/nowAndNext';
 import { Presentation } from '../src/model/Presentation';
+import { defaultVenueTimeZone } from '../src/model/timeZones';
 import { dayHeading } from '../src/programme/roomProgramme';
 import { Day } from '../src/model/ConferenceInfo';
 import { startServer, type LocalDatabaseServer } from '../tools/local-database/server';
@@ -31,7 +32,12 @@ const convention = runningConvention();
 const base = `/conferenceList/${convention.code}`;
 const items = convention.items.map((item) => Presentation.fromMap(item));
 const localDay = (key: string) => DateTimeUtils.parse(key);
-const days = { startDay: localDay(convention.dayKeys[0]!), endDay: localDay(convention.dayKeys[convention.dayKeys.length - 1]!) };
+// the demo conventions name no zone
+const days = {
+  startDay: localDay(convention.dayKeys[0]!),
+  endDay: localDay(convention.dayKeys[convention.dayKeys.length - 1]!),
+  timeZone: defaultVenueTimeZone,
+};
 
 /** The rooms "Teraz" should show at this minute, in order, with their item titles. */
 function expectedRooms(loved: ReadonlySet<number> = new Set()): string[] {

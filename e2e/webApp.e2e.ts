@@ -1,6 +1,6 @@
 // The web app as a deployed site: firebase.json's rewrites and headers, the manifest, the service
 // worker (offline starts, updates), and shared links.
-import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'fs';
+import { cpSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'fs';
 import { tmpdir } from 'os';
 import * as path from 'path';
 import type { BrowserContext, Page } from 'playwright-core';
@@ -82,6 +82,17 @@ describe('the deployed site', () => {
     expect(index.match(/<meta name="theme-color" content="#[0-9A-F]{6}" media="\(prefers-color-scheme: (light|dark)\)"/g)).toHaveLength(2);
   });
 
+  it('has its service worker keep every file of the build', () => {
+    const files = readdirSync(webRoot, { recursive: true, withFileTypes: true })
+      .filter((entry) => entry.isFile())
+      .map((entry) => path.relative(webRoot, path.join(entry.parentPath, entry.name)).split(path.sep).join('/'));
+    // the host's own files, the worker itself, the export's notes, and the demo's content pictures
+    // (kept as they are shown, like any convention's)
+    const notTheApp = /^(sw\.js|404\.html|metadata\.json|\.well-known\/.*|demo\/.*)$/;
+    const precached = [...readFileSync(path.join(webRoot, 'sw.js'), 'utf8').matchAll(/\{url:"([^"]+)",revision:/g)].map((match) => match[1]!);
+    expect(precached.sort()).toEqual(files.filter((file) => !notTheApp.test(file)).sort());
+  });
+
   it("colours the browser's title bar as the theme the app shows", async () => {
     for (const [colorScheme, colour] of [
       ['light', '#FFFBFF'],
@@ -116,6 +127,11 @@ describe('the deployed site', () => {
 
     // without a signal the browser reports each try of the database client and each failed request
     expectConsoleProblems(/WebSocket connection to .* net::ERR_INTERNET_DISCONNECTED/, /Failed to load resource: net::ERR_FAILED/);
+    // and with the browser's HTTP cache empty and unused: every file comes from the worker
+    const devtools = await context.newCDPSession(page);
+    await devtools.send('Network.enable');
+    await devtools.send('Network.clearBrowserCache');
+    await devtools.send('Network.setCacheDisabled', { cacheDisabled: true });
     await context.setOffline(true);
     await page.reload();
     await waitForProgramme(page);

@@ -2,17 +2,21 @@ import { DateTimeUtils } from './dateTimeUtils';
 import { durationText, lovedRoomsFirst, nowAndNext, type NowAndNext } from './nowAndNext';
 import type { Presentation } from './Presentation';
 import { testPresentation } from './testing/presentations';
+import { venueWallClock } from './timeZones';
 
 const item = (id: number, room: string, start: string, end: string, extra: Record<string, unknown> = {}) =>
   testPresentation({ id, title: `P${id}`, room, start, end, day: '2024-06-07', ...extra });
 
-const convention = { startDay: DateTimeUtils.localDate(2024, 6, 7), endDay: DateTimeUtils.localDate(2024, 6, 8) };
+const days = { startDay: DateTimeUtils.localDate(2024, 6, 7), endDay: DateTimeUtils.localDate(2024, 6, 8) };
+// the tests' machine is in Warsaw: local times below are Warsaw's, and so the venue's
+const convention = { ...days, timeZone: 'Europe/Warsaw' };
 const at = (text: string) => DateTimeUtils.parse(text);
-const hhmm = (date: Date | undefined) => (date ? DateTimeUtils.dateTimeText(date).slice(11, 16) : '?');
 
-/** "Sala A: P1 until 11:00, then P2 at 11:30" in short: "A: P1<11:00 | P2@11:30". */
-function summary(result: NowAndNext): string | string[] {
-  if (result.kind === 'before') return `before ${DateTimeUtils.dateTimeText(result.startsAt).slice(0, 16)}`;
+/** "Sala A: P1 until 11:00, then P2 at 11:30" in short: "A: P1<11:00 | P2@11:30"; times on the venue's clock. */
+function summary(result: NowAndNext, zone = 'Europe/Warsaw'): string | string[] {
+  const text = (date: Date) => DateTimeUtils.dateTimeText(venueWallClock(date, zone));
+  const hhmm = (date: Date | undefined) => (date ? text(date).slice(11, 16) : '?');
+  if (result.kind === 'before') return `before ${text(result.startsAt).slice(0, 16)}`;
   if (result.kind === 'over') return 'over';
   return result.rooms.map(({ room, now, next }) =>
     [
@@ -89,6 +93,25 @@ describe('nowAndNext', () => {
   it('before a convention without items: its first day', () => {
     expect(summary(nowAndNext([], at('2024-06-01 12:00'), convention))).toBe('before 2024-06-07 00:00');
     expect(summary(nowAndNext([], at('2024-06-07 12:00'), convention))).toEqual([]);
+  });
+});
+
+describe('nowAndNext at a venue far from the phone (set to Warsaw)', () => {
+  // instants in UTC; the expected times are the venue's clock
+  const tomorrow = item(4, 'A', '10:00', '11:00', { day: '2024-06-08' });
+  const openEnded = item(5, 'C', '21:00', '', { day: '2024-06-08' });
+  it.each<[string, string, Presentation[], string, string | string[]]>([
+    ['Chicago, 08:00: every room with its first item', 'America/Chicago', day, '2024-06-07T13:00:00Z', ['A: - | P1@10:00', 'B: - | P3@10:30']],
+    ['Chicago, 10:15 (17:15 in Warsaw): running and next', 'America/Chicago', day, '2024-06-07T15:15:00Z', ['A: P1<11:00 | P2@11:30', 'B: - | P3@10:30']],
+    ['Chicago, 20:00 (the next day in Warsaw): tomorrow\'s first item is not next', 'America/Chicago', [...day, tomorrow], '2024-06-08T01:00:00Z', []],
+    ['Chicago, the last evening (the day after in Warsaw): not over', 'America/Chicago', [openEnded], '2024-06-09T03:00:00Z', ['C: P5<… | -']],
+    ['Chicago, the evening before (the first day in Warsaw): when the first item starts', 'America/Chicago', day, '2024-06-06T23:00:00Z', 'before 2024-06-07 10:00'],
+    ['Sydney, 10:15 (02:15 in Warsaw): running and next', 'Australia/Sydney', day, '2024-06-07T00:15:00Z', ['A: P1<11:00 | P2@11:30', 'B: - | P3@10:30']],
+    ['Sydney, 23:59: an item without an end runs until the venue\'s midnight', 'Australia/Sydney', [openEnded], '2024-06-08T13:59:00Z', ['C: P5<… | -']],
+    ['Sydney, 00:30: it ended at the venue\'s midnight', 'Australia/Sydney', [openEnded], '2024-06-08T14:30:00Z', 'over'],
+    ['Sydney, 09:00 of the second day (01:00 in Warsaw, still the first day there)', 'Australia/Sydney', [...day, tomorrow], '2024-06-07T23:00:00Z', ['A: - | P4@10:00']],
+  ])('%s', (_name, timeZone, items, instant, expected) => {
+    expect(summary(nowAndNext(items, new Date(instant), { ...days, timeZone }), timeZone)).toEqual(expected);
   });
 });
 

@@ -1,6 +1,7 @@
 import { DateTimeUtils } from './dateTimeUtils';
 import type { Presentation } from './Presentation';
 import { presentationComparator } from './programmeMap';
+import { venueInstant, venueWallClock } from './timeZones';
 
 /** The item running in a room at an instant. */
 export interface RunningItem {
@@ -30,10 +31,11 @@ export type NowAndNext =
   /** Rooms with an item running or still to come today: by the start of the running item, else of the next. */
   | { readonly kind: 'during'; readonly rooms: readonly RoomNow[] };
 
-/** What the rule needs of the convention. */
+/** What the rule needs of the convention: its days as the venue's wall clock, and the venue's zone. */
 export interface ConventionDays {
   readonly startDay: Date;
   readonly endDay: Date;
+  readonly timeZone: string;
 }
 
 interface Span {
@@ -43,30 +45,36 @@ interface Span {
   readonly end: number | undefined;
 }
 
-function spanOf(item: Presentation): Span | undefined {
+function spanOf(item: Presentation, zone: string): Span | undefined {
   if (item.isPermanent) return undefined;
-  const start = item.startDateTime();
+  const start = item.startInstant(zone);
   if (!start) return undefined;
-  const end = item.endDateTime();
+  const end = item.endInstant(zone);
   // an end equal to the start says no more than a missing one
   return { item, start: start.getTime(), end: end && end.getTime() > start.getTime() ? end.getTime() : undefined };
 }
 
-/** Local midnight after the start of `span`. */
-function midnightAfter(start: number): number {
-  const date = new Date(start);
-  return DateTimeUtils.addDays(DateTimeUtils.localDate(date.getFullYear(), date.getMonth() + 1, date.getDate()), 1).getTime();
+/** The venue's midnight after the instant `start`. */
+function midnightAfter(start: number, zone: string): number {
+  const date = venueWallClock(new Date(start), zone);
+  return venueInstant(DateTimeUtils.addDays(DateTimeUtils.localDate(date.getFullYear(), date.getMonth() + 1, date.getDate()), 1), zone).getTime();
+}
+
+/** The venue's day of an instant, as a day key. */
+function venueDay(instant: number, zone: string): string {
+  return DateTimeUtils.dateKey(venueWallClock(new Date(instant), zone));
 }
 
 /**
- * What runs now and what comes next in every room, at the instant `at`.
+ * What runs now and what comes next in every room, at the instant `at`, on the venue's clock
+ * (the phone may be set to another zone). Times in the result are instants.
  *
  * - An item runs from its start (included) to its end (excluded), so a room hands over at the
  *   minute one item ends and the next starts. An end before the start lies on the next day: an
  *   item past midnight still runs after it. An item without an end (none given, unreadable, or
  *   equal to its start) runs until the next item of its room starts, at most until midnight.
- * - The next item of a room is its first item starting after `at` on the same calendar day (the
- *   day tab of today); when several run at once, the one started last is shown.
+ * - The next item of a room is its first item starting after `at` on the same day of the venue's
+ *   calendar (the day tab of today); when several run at once, the one started last is shown.
  * - Permanent ("NON-STOP") items and items without a readable start are in no room.
  * - Rooms with nothing running and nothing more today drop out; the others come in the order of
  *   the start of their running item, or of their next one, so what runs now comes first.
@@ -79,12 +87,14 @@ export function nowAndNext(
   include: (item: Presentation) => boolean = () => true,
 ): NowAndNext {
   const time = at.getTime();
+  const zone = convention.timeZone;
+  const firstDay = venueInstant(convention.startDay, zone).getTime();
   const spans = programme
-    .map(spanOf)
+    .map((item) => spanOf(item, zone))
     .filter((span): span is Span => span !== undefined)
     .sort((a, b) => a.start - b.start || presentationComparator(a.item, b.item));
-  const opening = spans.length > 0 ? spans[0]!.start : convention.startDay.getTime();
-  if (time < Math.min(opening, convention.startDay.getTime())) {
+  const opening = spans.length > 0 ? spans[0]!.start : firstDay;
+  if (time < Math.min(opening, firstDay)) {
     return { kind: 'before', startsAt: new Date(opening) };
   }
 
@@ -96,7 +106,7 @@ export function nowAndNext(
     else byRoom.set(span.item.location, [span]);
   }
 
-  const today = DateTimeUtils.dateKey(at);
+  const today = venueDay(time, zone);
   const rooms: RoomNow[] = [];
   let anyLater = false;
   for (const [room, list] of byRoom) {
@@ -104,22 +114,22 @@ export function nowAndNext(
     let next: NextItem | undefined;
     list.forEach((span, index) => {
       const following = list.slice(index + 1).find((other) => other.start > span.start);
-      const end = span.end ?? Math.min(following?.start ?? Infinity, midnightAfter(span.start));
+      const end = span.end ?? Math.min(following?.start ?? Infinity, midnightAfter(span.start, zone));
       if (end > time) anyLater = true;
       if (!include(span.item)) return;
       if (span.start <= time && time < end) {
         // by start order: the one started last stays
         now = { item: span.item, endsAt: span.end === undefined ? undefined : new Date(span.end) };
-      } else if (span.start > time && !next && DateTimeUtils.dateKey(new Date(span.start)) === today) {
+      } else if (span.start > time && !next && venueDay(span.start, zone) === today) {
         next = { item: span.item, startsAt: new Date(span.start) };
       }
     });
     if (now || next) rooms.push({ room, now, next });
   }
   // what runs first, then what starts soonest (sort keeps the rooms' order on a tie)
-  const firstStart = (room: RoomNow) => (room.now ?? room.next)!.item.startDateTime()!.getTime();
+  const firstStart = (room: RoomNow) => (room.now ?? room.next)!.item.startInstant(zone)!.getTime();
   rooms.sort((a, b) => firstStart(a) - firstStart(b));
-  const lastDayOver = time >= DateTimeUtils.addDays(convention.endDay, 1).getTime();
+  const lastDayOver = time >= venueInstant(DateTimeUtils.addDays(convention.endDay, 1), zone).getTime();
   if (lastDayOver || (!anyLater && spans.length > 0)) return { kind: 'over' };
   return { kind: 'during', rooms };
 }

@@ -1,7 +1,7 @@
 import { ConferenceInfoDesSer } from './ConferenceInfo';
 import { DateTimeUtils } from './dateTimeUtils';
 import { testPresentation } from './testing/presentations';
-import { defaultVenueTimeZone, venueInstant, venueWallClock } from './timeZones';
+import { defaultVenueTimeZone, venueInstant, venueWallClock, zoneOffsetMinutes } from './timeZones';
 
 // the machine's zone is Europe/Warsaw in tests: local fields below are the venue's wall clock
 const wall = (y: number, m: number, d: number, h: number, min = 0) => new Date(y, m - 1, d, h, min);
@@ -31,6 +31,17 @@ describe('venueInstant and venueWallClock', () => {
       if (instant.getTime() !== back.getTime()) expect(venueWallClock(back, zone)).toEqual(venueWallClock(instant, zone));
     }
   });
+});
+
+it.each<[string, [string, number][]]>([
+  ['2024-07-01T10:00:00Z', [['Europe/London', 60], ['Europe/Warsaw', 120], ['America/Chicago', -300], ['Australia/Sydney', 600]]],
+  ['2024-01-15T10:07:00Z', [['Europe/Warsaw', 60], ['Europe/London', 0], ['Asia/Kathmandu', 345], ['Australia/Sydney', 660]]],
+])('zones read one after another within a quarter of an hour of %s have their own offsets', (instant, expected) => {
+  const at = Date.parse(instant);
+  // each read twice, the second time a few minutes later in the same quarter hour
+  const read = (offset: number) => expected.map(([zone]): [string, number] => [zone, zoneOffsetMinutes(at + offset, zone)]);
+  expect(read(0)).toEqual(expected);
+  expect(read(5 * 60_000)).toEqual(expected);
 });
 
 describe('the convention\'s zone', () => {

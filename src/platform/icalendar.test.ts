@@ -160,6 +160,24 @@ describe('times read back through the file\'s own VTIMEZONE', () => {
     expect(parsed.end).toEqual(new Date(new Date(expected).getTime() + 3_600_000));
   });
 
+  // Each clock change of the night, with the offsets on either side (minutes east of UTC): every
+  // half hour from noon before to noon after must land at its instant. The hour the clock skips
+  // or shows twice is left out: readers differ there.
+  it.each<[string, [number, number, number], number, number, number]>([
+    ['America/Chicago', [2024, 3, 10], 2, -360, -300],
+    ['America/Chicago', [2024, 11, 3], 2, -300, -360],
+    ['Australia/Sydney', [2024, 4, 7], 3, 660, 600],
+    ['Australia/Sydney', [2024, 10, 6], 2, 600, 660],
+  ])('%s on the night of %j: the change at %d:00 falls at its instant', (timeZone, [y, m, d], hour, before, after) => {
+    const change = hour * 60;
+    const [gapFrom, gapTo] = after > before ? [change, change + after - before] : [change - (before - after), change];
+    const minutes = Array.from({ length: 48 }, (_, i) => -12 * 60 + i * 30).filter((w) => w < gapFrom || w >= gapTo);
+    const events = minutes.map((w): CalendarFileEvent => ({ uid: `${w}@travorin`, summary: 'x', start: new Date(y, m - 1, d, 0, w) }));
+    const parsed = parseEvents(writeCalendar(events, { now, timeZone }));
+    const expected = minutes.map((w) => new Date(Date.UTC(y, m - 1, d, 0, w - (w < gapFrom ? before : after))).toISOString());
+    expect(parsed.map((event) => event.start.toISOString())).toEqual(expected);
+  });
+
   it('a zone the platform does not know is written as Europe/Warsaw', () => {
     const [parsed] = parseEvents(writeCalendar([{ uid: 'u', summary: 'x', start: local(2024, 6, 7, 10) }], { now, timeZone: 'Mars/Olympus' }));
     expect(parsed).toMatchObject({ zone: 'Europe/Warsaw', start: new Date('2024-06-07T08:00:00Z') });

@@ -31,9 +31,10 @@ afterEach(() => {
   DateTimeUtils.resetProvider();
 });
 
-async function show(options: { dark?: boolean; programme?: unknown } = {}) {
-  const world = testWorld(conference(), options.programme ?? node);
-  await world.app.render(<NowPage conference={conference()} onBack={() => undefined} />, { dark: options.dark });
+async function show(options: { dark?: boolean; programme?: unknown; timeZoneName?: string } = {}) {
+  const convention = conference({ timeZoneName: options.timeZoneName });
+  const world = testWorld(convention, options.programme ?? node);
+  await world.app.render(<NowPage conference={convention} onBack={() => undefined} />, { dark: options.dark });
   await act(async () => undefined);
   return world;
 }
@@ -118,6 +119,28 @@ describe('Teraz', () => {
     setClock(y, m, d, h, min);
     await show();
     expect(screen.getByText(text)).toBeTruthy();
+  });
+
+  // the phone stays on Warsaw's clock; the venue's is the one that counts, and the one shown
+  it.each([
+    ['America/Chicago', '2024-06-07T15:30:00Z'],
+    ['Australia/Sydney', '2024-06-07T00:30:00Z'],
+  ])('at a venue in %s shows its own clock', async (timeZoneName, instant) => {
+    jest.setSystemTime(new Date(instant));
+    await show({ timeZoneName });
+    expect(screen.getByText('Stan na 10:30')).toBeTruthy();
+    expect(rooms()).toEqual([
+      expect.stringMatching(/^Sala A \| Teraz, jeszcze 30 min \| Otwarcie \| Następnie o 11:30, za 1 godz\. \| Panel/),
+      expect.stringMatching(/^Sala B \| Następnie o 10:45, za 15 min \| Warsztat/),
+      expect.stringMatching(/^Kino \| Następnie o 23:00, za 12 godz\. 30 min \| Nocny maraton/),
+    ]);
+  });
+
+  it('before a convention in Chicago names its start on the venue\'s clock', async () => {
+    // 01:00 on 7 June in Warsaw, still the evening before in Chicago
+    jest.setSystemTime(new Date('2024-06-06T23:00:00Z'));
+    await show({ timeZoneName: 'America/Chicago' });
+    expect(screen.getByText('Konwent jeszcze się nie zaczął.\nPoczątek: piątek, 7 czerwca, 10:00')).toBeTruthy();
   });
 
   it('says when nothing more runs today', async () => {

@@ -7,6 +7,7 @@ import type { ConferenceInfo } from '../model/ConferenceInfo';
 import { DateTimeUtils } from '../model/dateTimeUtils';
 import { durationText, type NowAndNext, type RoomNow } from '../model/nowAndNext';
 import type { Presentation } from '../model/Presentation';
+import { venueWallClock } from '../model/timeZones';
 import { useAppServices } from '../shell/AppServices';
 import { useConferenceScope } from '../shell/ConferenceScope';
 import { CenteredProgress } from '../ui/AsyncBuilder';
@@ -18,7 +19,8 @@ import { PresentationListItem, useRowLook, type RowLook } from './PresentationLi
 import { RoomLink } from './RoomLink';
 import { useNowAndNext } from './useNowAndNext';
 
-const clock = (date: Date) => DateTimeUtils.dateTimeText(date).slice(11, 16);
+/** "15:30" on the venue's clock. */
+const clock = (instant: Date, zone: string) => DateTimeUtils.dateTimeText(venueWallClock(instant, zone)).slice(11, 16);
 
 /** "Teraz, jeszcze 25 min" or, without an end, "Teraz, bez podanego końca". */
 export function runningText(endsAt: Date | undefined, at: Date): string {
@@ -26,8 +28,8 @@ export function runningText(endsAt: Date | undefined, at: Date): string {
 }
 
 /** "Następnie o 15:30, za 40 min". */
-export function nextText(startsAt: Date, at: Date): string {
-  return `Następnie o ${clock(startsAt)}, za ${durationText(startsAt.getTime() - at.getTime())}`;
+export function nextText(startsAt: Date, at: Date, zone: string): string {
+  return `Następnie o ${clock(startsAt, zone)}, za ${durationText(startsAt.getTime() - at.getTime())}`;
 }
 
 /** "Teraz": per room the item running now and the next one, for the open convention. */
@@ -45,19 +47,28 @@ export function NowPage({ conference, onBack }: { conference: ConferenceInfo; on
       ) : view.state.status === 'error' ? (
         <ErrorView error={view.state.error} />
       ) : (
-        <NowBody result={view.state.value} at={view.at} onlyLoved={view.onlyLoved} shown={view.shown} />
+        <NowBody result={view.state.value} at={view.at} zone={conference.timeZone} onlyLoved={view.onlyLoved} shown={view.shown} />
       )}
     </View>
   );
 }
 
-function NowBody({ result, at, onlyLoved, shown }: { result: NowAndNext; at: Date; onlyLoved: boolean; shown: readonly Presentation[] }) {
+interface BodyProps {
+  result: NowAndNext;
+  at: Date;
+  /** The venue's zone: every time shown is its clock. */
+  zone: string;
+  onlyLoved: boolean;
+  shown: readonly Presentation[];
+}
+
+function NowBody({ result, at, zone, onlyLoved, shown }: BodyProps) {
   const { width } = useWindowDimensions();
   const look = useRowLook(false, width < NARROW_ROW_WIDTH);
   if (result.kind === 'before') {
     return (
       <Centered
-        text={`Konwent jeszcze się nie zaczął.\nPoczątek: ${format(result.startsAt, 'EEEE, d MMMM, HH:mm', { locale: pl })}`}
+        text={`Konwent jeszcze się nie zaczął.\nPoczątek: ${format(venueWallClock(result.startsAt, zone), 'EEEE, d MMMM, HH:mm', { locale: pl })}`}
       />
     );
   }
@@ -65,18 +76,18 @@ function NowBody({ result, at, onlyLoved, shown }: { result: NowAndNext; at: Dat
   return (
     <ScrollView contentContainerStyle={styles.content}>
       <Text variant="bodyMedium" style={styles.asOf}>
-        {`Stan na ${clock(at)}${onlyLoved ? ', tylko ulubione' : ''}`}
+        {`Stan na ${clock(at, zone)}${onlyLoved ? ', tylko ulubione' : ''}`}
       </Text>
       {result.rooms.length === 0 ? (
         <Text style={styles.none}>Na dziś to już wszystko.</Text>
       ) : (
-        result.rooms.map((room) => <RoomSection key={room.room} room={room} at={at} look={look} shown={shown} />)
+        result.rooms.map((room) => <RoomSection key={room.room} room={room} at={at} zone={zone} look={look} shown={shown} />)
       )}
     </ScrollView>
   );
 }
 
-function RoomSection({ room, at, look, shown }: { room: RoomNow; at: Date; look: RowLook; shown: readonly Presentation[] }) {
+function RoomSection({ room, at, zone, look, shown }: { room: RoomNow; at: Date; zone: string; look: RowLook; shown: readonly Presentation[] }) {
   const theme = useTheme();
   const scope = useConferenceScope();
   const open = (item: Presentation) => openPresentation(scope, shown, shown.indexOf(item));
@@ -89,7 +100,7 @@ function RoomSection({ room, at, look, shown }: { room: RoomNow; at: Date; look:
         <Slot testID="now-running" label={runningText(room.now.endsAt, at)} item={room.now.item} look={look} onOpen={open} />
       ) : null}
       {room.next ? (
-        <Slot testID="now-next" label={nextText(room.next.startsAt, at)} item={room.next.item} look={look} onOpen={open} />
+        <Slot testID="now-next" label={nextText(room.next.startsAt, at, zone)} item={room.next.item} look={look} onOpen={open} />
       ) : null}
     </View>
   );

@@ -38,7 +38,7 @@ export function useNowAndNext(conference: ConferenceInfo): NowView {
   const delivery = programmeState.status === 'value' ? programmeState.value : undefined;
   const result = useMemo(() => {
     if (!delivery) return undefined;
-    const predicate = presentationFilter.filter.getFilter(lovePresentationService);
+    const predicate = presentationFilter.filter.getFilter(lovePresentationService, conference.timeZone);
     const found = nowAndNext(delivery.list, at, conference, (item) => predicate.test(item));
     return found.kind === 'during' ? { ...found, rooms: lovedRoomsFirst(found.rooms, (item) => lovePresentationService.isLoved(item)) } : found;
     // the holder changes its filter in place; its version tells when

@@ -49,10 +49,10 @@ function readEntry(text: string): PlanChangeEntry | undefined {
   }
 }
 
-function entryOf(change: PlanChange, foundAt: number): Omit<PlanChangeEntry, 'key'> {
+function entryOf(change: PlanChange, foundAt: number, timeZone: string): Omit<PlanChangeEntry, 'key'> {
   const { before } = change;
   const after = change.kind === 'cancelled' ? before : { start: change.item.startDateTime()?.getTime() ?? before.start, location: change.item.fullLocation };
-  return { kind: change.kind, id: before.id, title: before.title, text: planChangeText(change), foundAt, start: after.start, location: after.location };
+  return { kind: change.kind, id: before.id, title: before.title, text: planChangeText(change, timeZone), foundAt, start: after.start, location: after.location };
 }
 
 /**
@@ -75,10 +75,11 @@ export class PlanChangeLog {
   }
 
   /**
-   * Keeps the changes found at `foundAt`. A change the log already holds as the newest of its item
-   * (found again after the app stopped before its plan was kept) is not kept twice.
+   * Keeps the changes found at `foundAt`, told as the notice tells them for a venue in `timeZone`.
+   * A change the log already holds as the newest of its item (found again after the app stopped
+   * before its plan was kept) is not kept twice.
    */
-  async add(code: string, changes: readonly PlanChange[], foundAt: Date): Promise<void> {
+  async add(code: string, changes: readonly PlanChange[], foundAt: Date, timeZone: string): Promise<void> {
     if (changes.length === 0) return;
     const key = `${code}${planChangesSuffix}`;
     const stored = this.store.getStringList(key) ?? [];
@@ -86,7 +87,7 @@ export class PlanChangeLog {
     for (const entry of stored.map(readEntry)) if (entry) newest.set(entry.id, entry);
     const added: string[] = [];
     for (const change of changes) {
-      const entry = entryOf(change, foundAt.getTime());
+      const entry = entryOf(change, foundAt.getTime(), timeZone);
       const last = newest.get(entry.id);
       if (last && last.kind === entry.kind && last.start === entry.start && last.location === entry.location) continue;
       added.push(JSON.stringify({ key: `${entry.foundAt}-${entry.kind}-${entry.id}`, ...entry }));

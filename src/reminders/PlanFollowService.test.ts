@@ -20,7 +20,7 @@ let now = new Date(2024, 5, 7, 9, 0);
 const record = (id: number, title: string, start: string, room = 'Sala A') =>
   presentationRecord({ id, title, start, end: '', room, day: '2024-06-07' });
 
-async function setup(programme: Record<string, unknown>[], loved: number[], stored: Record<string, StoredValue> = {}) {
+async function setup(programme: Record<string, unknown>[], loved: number[], stored: Record<string, StoredValue> = {}, timeZone?: string) {
   const database = new InMemoryRealtimeDatabase({ prod: { presentation: { [code]: programme } } });
   const root = new DatabaseRef(database, 'prod');
   const dao = new PresentationStreamDao(root);
@@ -43,6 +43,7 @@ async function setup(programme: Record<string, unknown>[], loved: number[], stor
   const sources = {
     presentations: (c: string) => dao.listAll(c),
     conferences: async () => [{ code, isPast: () => false }],
+    ...(timeZone ? { timeZone: async () => timeZone } : {}),
   };
   const reminders = new PresentationNotificationService(notifications, sources, isLoved, store);
   const log = new PlanChangeLog(store);
@@ -174,6 +175,20 @@ describe('PlanFollowService', () => {
     await world.loveItem(2);
     await world.change([record(1, 'Otwarcie', '10:00'), record(2, 'Panel', '16:00')]);
     expect(world.notices()).toEqual(['Zmiana w planie: «Panel» przeniesiono na 16:00, Sala A']);
+    world.subscription.unsubscribe();
+  });
+
+  // the phone (and the tests' machine) on Warsaw's clock, the venue on its own
+  it.each([
+    ['Chicago: 22:00 on Friday, Saturday already in Warsaw', 'America/Chicago', '2024-06-07', '22:00', '23:30'],
+    ['Sydney: 07:00 on Saturday, still Friday in Warsaw', 'Australia/Sydney', '2024-06-08', '07:00', '09:00'],
+  ])('a move within the day at a venue in %s is told without a weekday, in the notice and in the app', async (_name, timeZone, day, from, to) => {
+    const item = (start: string) => presentationRecord({ id: 1, title: 'Otwarcie', start, end: '', room: 'Sala A', day });
+    const world = await setup([item(from)], [1], {}, timeZone);
+    await world.change([item(to)]);
+    const text = `Zmiana w planie: «Otwarcie» przeniesiono na ${to}, Sala A`;
+    expect(world.notices()).toEqual([text]);
+    expect(world.told()).toEqual([text]);
     world.subscription.unsubscribe();
   });
 

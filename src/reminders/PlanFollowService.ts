@@ -110,7 +110,7 @@ export class PlanFollowService {
     const { changes, plan } = planChanges(this.readPlan(code), programme, (id) => loved.isPresentationLoved(code, id), now, zone);
     if (changes.length > 0) console.log(`plan of ${code}: ${changes.map((change) => `${change.kind} ${change.before.id}`).join(', ')}`);
     // kept before the plan: a change found again after a stop in between is not kept twice
-    await this.options.log?.add(code, changes, now);
+    await this.options.log?.add(code, changes, now, zone);
     // most checks (a love tap, a repeated delivery) find the plan as it was: no write then
     const key = `${code}${reminderPlanSuffix}`;
     const texts = plan.map((entry) => JSON.stringify(entry));

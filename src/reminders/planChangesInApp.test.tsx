@@ -83,6 +83,34 @@ describe('plan changes inside the app', () => {
     expect(screen.queryByRole('button', { name: /^Odwołano/ })).toBeNull();
   });
 
+  it('opening the list with one new change clears the programme\'s line', async () => {
+    const app = createTestApp({
+      tree: { prod: { presentation: { [code]: planned }, speaker: [] } },
+      conference: conference(),
+      stored: { [PreferenceKeys.presentationLoved(code, 3)]: { type: 'bool', value: true } },
+    });
+    await app.services.planFollower.check(code, planned.map((map) => Presentation.fromMap(map)));
+    const movedWorkshop = planned.map((map) => (map === planned[2] ? { ...map, room: 'Sala D' } : map));
+    await app.services.planFollower.check(code, movedWorkshop.map((map) => Presentation.fromMap(map)));
+    await app.render(<ConferenceDayTabs conference={conference()} />);
+    await flush();
+    expect(screen.getByText('Nowe zmiany w planie: 1')).toBeTruthy();
+
+    // the list opens over the programme, which stays below it
+    await screen.rerender(
+      app.wrap(
+        <>
+          <ConferenceDayTabs conference={conference()} />
+          <PlanChangesPage onBack={() => undefined} />
+        </>,
+      ),
+    );
+    await flush();
+    expect(screen.getByText('Zmiana w planie: «Warsztat» przeniesiono na 14:00, Sala D')).toBeTruthy();
+    expect(screen.getByText(/^Nowa, zauważono: /)).toBeTruthy();
+    expect(screen.queryByText(/^Nowe zmiany w planie/)).toBeNull();
+  });
+
   it('the moved item seen on its details page is no longer marked', async () => {
     const app = await changedPlan();
     const moved = Presentation.fromMap(changed[0]);

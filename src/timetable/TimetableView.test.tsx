@@ -102,6 +102,23 @@ describe('PresentationTimetableView', () => {
     expect(screen.getByText('Hol').parent).toHaveStyle({ width: STRIP_WIDTH + 160 });
   });
 
+  // beside a timed item of its room, a whole-day item stands aside as a strip; any other shares the lane
+  it.each([
+    ['an exhibition with real hours', '10:00', '18:00', false, true],
+    ['exactly 6 hours', '10:00', '16:00', false, true],
+    ['6 hours across midnight', '20:00', '02:00', false, true],
+    ['a minute short of 6 hours', '10:00', '15:59', false, false],
+    ['a NON-STOP item, however short', '10:00', '12:00', true, true],
+  ])('%s (%s–%s, NON-STOP: %s) stands aside as a strip: %s', async (_name, start, end, permanent, strip) => {
+    const item = testPresentation({ id: 31, title: 'Wystawa', room: 'Hol', start, end, is_permanent: permanent });
+    // a timed item an hour after it starts
+    const timedStart = `${String(Number(start.slice(0, 2)) + 1).padStart(2, '0')}:00`;
+    const timed = testPresentation({ id: 32, title: 'Panel', room: 'Hol', start: timedStart, end: `${timedStart.slice(0, 2)}:30` });
+    await renderDay({ dayList: [item, timed] });
+    expect(screen.getByText('Hol').parent).toHaveStyle({ width: strip ? STRIP_WIDTH + 160 : 160 });
+    expect(box(`Wystawa, ${start} - ${end}`)).toHaveStyle({ left: 2, width: (strip ? STRIP_WIDTH : 80) - 4 });
+  });
+
   it('draws an outline around a box when asked to', async () => {
     await render(
       <TimetableView

@@ -75,6 +75,7 @@ describe('eventText', () => {
     ['a range too wide for the box leaves the start time', event('Panel', [10, 0], [11, 30]), 40, 100, ['Panel', '10:00']],
     ['no time at all when the start does not fit either', event('Pan', [10, 0], [11, 30]), 40, 40, ['Pan']],
     ['a cut never leaves an aside in parentheses open', event('Prowadzenie pierwszej sesji (cz. 2)', [10, 0], [10, 45]), 34, 200, ['Prowadzenie', 'pierwszej sesji…']],
+    ['a cut never leaves the second of two asides open', event('Sesja (cz. 2) gra (dla dorosłych)', [10, 0], [10, 45]), 24, 230, ['Sesja (cz. 2) gra…']],
     ['a first word wider than the box is the one cut inside', event('Galeria ilustracji', [12, 0], [20, 0]), 200, 60, ['Galer…']],
     ['a later word wider than the box is not started', event('Na Konstantynopolitańczykowianeczka', [12, 0], [13, 0]), 200, 140, ['Na…']],
     ['after midnight', event('Noc', [23, 30], [25, 0]), 40, 140, ['Noc', '23:30 - 01:00']],

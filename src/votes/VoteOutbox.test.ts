@@ -61,6 +61,28 @@ describe('VoteOutbox', () => {
     stop();
   });
 
+  it('sends when the connection returns, not when it drops', async () => {
+    const { database, outbox } = setup();
+    database.failPath('prod/raw-feedback', networkDown());
+    const { key } = outbox.push('raw-feedback/fest2024', record);
+    const stop = outbox.watchConnection();
+    await outbox.flush();
+    const attempts = jest.spyOn(database, 'set');
+    const settled = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+    database.setConnected(false);
+    await settled();
+    expect(attempts).not.toHaveBeenCalled();
+
+    database.clearFailure('prod/raw-feedback');
+    database.setConnected(true);
+    await settled();
+    expect(attempts).toHaveBeenCalledTimes(1);
+    expect(database.valueAt(`prod/raw-feedback/fest2024/${key}`)).toEqual(record);
+    expect(outbox.pending()).toEqual([]);
+    stop();
+  });
+
   it.each([
     ['two item ratings', [['raw-feedback/fest2024', record], ['raw-feedback/fest2024', { ...record, id: 8, vote: 2 }]], []],
     [
