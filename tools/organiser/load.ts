@@ -10,7 +10,8 @@
 // --dry-run stops after the report. Each convention's nodes are replaced whole; speakers are
 // added or replaced one by one, so other conventions' speakers stay. A load that fits one write
 // is one multi-path update (whole or not at all); a larger one goes in parts, the convention
-// record last, with the programme unpublished while it is written in pieces.
+// record last, with the programme unpublished while it is written in pieces. A load that changes
+// what visitors see also writes a version of the convention's changelog, with its record.
 import { parseArgs, runTool, stringOption } from './cli';
 import { connect, DEFAULT_DATABASE, readProd, type DatabaseConnection } from './database';
 import { readText, writeAtomically } from './files';

@@ -1,6 +1,7 @@
 // What visitors will see change when a tree is loaded over what the database holds: per
-// convention the items added, removed, moved and renamed (with the loves and ratings they carry),
-// the guests, stands and speakers likewise, and the hand-set values a re-import keeps or loses.
+// convention a change of zone, the items added, removed, moved, renamed, restored and otherwise
+// changed (with the loves and ratings they carry), the guests, stands and speakers likewise, the
+// hand-set values a re-import keeps or loses, and the changelog version the load publishes.
 //
 // Moves and removals follow the app's own rule (src/reminders/planChanges.ts), so each one
 // listed with a notice is the "Zmiana w planie" / "Odwołano" notice that visitors who love the
