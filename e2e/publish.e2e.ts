@@ -8,6 +8,7 @@ import { importProgramme } from '../tools/organiser/import';
 import { loadTree } from '../tools/organiser/load';
 import { serveWeb } from '../tools/serveWeb';
 import { expectAccessible } from './support/axe';
+import { expectConsoleProblems } from './support/consoleGuard';
 import { artifacts, chromiumArgs, chromiumPath, E2E_DATABASE_PORT, newTestContext } from './support/harness';
 import { dayTab, eventually, rowHeart, settle, waitForProgramme } from './support/journeys';
 
@@ -177,6 +178,15 @@ describe('a programme reloaded in parts with a visitor\'s page open', () => {
     await settle(zoomed, 600);
     await zoomed.screenshot({ path: path.join(artifacts, 'changelog-zoom.png') });
     expect(await zoomed.evaluate(() => document.documentElement.scrollWidth - document.documentElement.clientWidth)).toBeLessThanOrEqual(0);
+
+    // kept offline: once the page (and its worker) had it, it opens again with no signal
+    await zoomed.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+    await zoomed.waitForFunction(() => navigator.serviceWorker.controller !== null);
+    expectConsoleProblems(/WebSocket connection to .* net::ERR_INTERNET_DISCONNECTED/, /Failed to load resource: net::ERR_FAILED/);
+    await zoomed.context().setOffline(true);
+    await zoomed.reload();
+    await zoomed.getByRole('heading', { name: /^Wersja 2/ }).waitFor({ timeout: 30_000 });
+    await zoomed.getByText(told[1]!, { exact: true }).waitFor();
     await zoomed.context().close();
   });
 });
