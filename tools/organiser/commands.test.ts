@@ -170,6 +170,17 @@ describe('load', () => {
     expect(await guarded.read()).toBeNull();
   });
 
+  it('stops before writing when the deployed rules are older than the changelog', async () => {
+    const rules = JSON.parse(readFileSync(path.join(__dirname, '..', '..', 'database.rules.json'), 'utf8'));
+    delete rules.rules.prod.changelog;
+    const older = await startTestServer({}, { rules });
+    try {
+      await expect(loadTree(frabTree(), url(older))).rejects.toThrow(/does not let visitors read prod\/changelog: deploy the rules/);
+    } finally {
+      await older.close();
+    }
+  });
+
   it('writes a multi-path update for the Firebase command-line tool: per-convention nodes whole, speakers one by one', async () => {
     const tree = frabTree();
     tree.prod.speaker = Object.values(tree.prod.speaker); // a speaker list as an array works as well

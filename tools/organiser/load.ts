@@ -146,7 +146,14 @@ export async function readState(connection: DatabaseConnection, tree: { prod: Js
   };
   const ratingsUnreadable: string[] = [];
   for (const code of codes) {
-    for (const node of [...PER_CONVENTION, ...FEEDBACK, CHANGELOG]) put(node, code, await connection.read(`prod/${node}/${code}`));
+    for (const node of [...PER_CONVENTION, ...FEEDBACK]) put(node, code, await connection.read(`prod/${node}/${code}`));
+    try {
+      put(CHANGELOG, code, await connection.read(`prod/${CHANGELOG}/${code}`));
+    } catch (error) {
+      // without it the next version would take the number of one already published
+      if (!/permission/i.test(String(error))) throw error;
+      throw new Error(`${connection.url} does not let visitors read prod/${CHANGELOG}: deploy the rules of this version first (firebase deploy --only database)`);
+    }
     for (const node of RATINGS) {
       try {
         put(node, code, await connection.read(`prod/${node}/${code}`));
