@@ -15,6 +15,7 @@ export class ConferenceCatalogue {
   /** Every convention, again on every change; shared and lingering. */
   readonly all: Observable<ConferenceInfo[]>;
   private readonly seen = new Map<string, ConferenceInfo>();
+  private readonly watched = new Map<string, Observable<ConferenceInfo | undefined>>();
 
   constructor(private readonly dao: ConferenceInfoStreamDao) {
     this.all = dao.streamAll().pipe(
@@ -25,6 +26,25 @@ export class ConferenceCatalogue {
       }),
       shareLingering(listLingerMs),
     );
+  }
+
+  /**
+   * The record of one convention, again on every change (shared and lingering); what it delivers
+   * is the record `findByCode` gives from then on.
+   */
+  watch(code: string): Observable<ConferenceInfo | undefined> {
+    let stream = this.watched.get(code);
+    if (!stream) {
+      stream = this.dao.streamByCode(code).pipe(
+        tap((info) => {
+          if (info) this.seen.set(code, info);
+          else this.seen.delete(code);
+        }),
+        shareLingering(listLingerMs),
+      );
+      this.watched.set(code, stream);
+    }
+    return stream;
   }
 
   /** The convention of that code: the record last seen, else read once; undefined when there is none. */

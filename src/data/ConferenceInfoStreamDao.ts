@@ -1,5 +1,6 @@
 import { ConferenceInfoDesSer, type ConferenceInfo } from '../model/ConferenceInfo';
 import { isMap, type DataMap } from '../model/readers';
+import { map, type Observable } from 'rxjs';
 import type { DatabaseRef, Snapshot } from '../platform/RealtimeDatabase';
 import { castToList } from './castToList';
 import { FirebaseStreamDao } from './FirebaseStreamDao';
@@ -32,5 +33,14 @@ export class ConferenceInfoStreamDao extends FirebaseStreamDao<ConferenceInfo> {
     const snapshot = await this.dbRef().child(code).readOnce();
     if (!snapshot.exists || !isMap(snapshot.value)) return undefined;
     return ConferenceInfoDesSer.fromMap(snapshot.value);
+  }
+
+  /** The convention of that code, again on every change of its record; undefined while there is none (or it is unreadable). */
+  streamByCode(code: string): Observable<ConferenceInfo | undefined> {
+    if (!isPathSegment(code)) throw new Error(`Not a convention code: ${JSON.stringify(code)}`);
+    return this.dbRef()
+      .child(code)
+      .observe()
+      .pipe(map((snapshot) => (snapshot.exists && isMap(snapshot.value) ? ConferenceInfoDesSer.fromMap(snapshot.value) : undefined)));
   }
 }

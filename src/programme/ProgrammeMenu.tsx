@@ -1,5 +1,6 @@
 import FontAwesome6 from '@expo/vector-icons/FontAwesome6';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { router } from 'expo-router';
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Badge, Chip, Text, TouchableRipple, useTheme } from 'react-native-paper';
@@ -11,7 +12,7 @@ import { rowLabel, wordGap } from '../ui/rowLabel';
 import { PopupMenu } from './PopupMenu';
 import type { DayTabs } from './useDayTabs';
 
-/** The programme tab's menu: import/export, calendar export, and the other layout. */
+/** The programme tab's menu: import/export, calendar export, plan changes, the changelog, and the other layout. */
 export function ProgrammeMenu({ tabs }: { tabs: DayTabs }) {
   // read here: the menu's entries are drawn in a portal, which may lie outside the convention's scope
   const { code } = useConferenceScope();
@@ -36,6 +37,14 @@ export function ProgrammeMenu({ tabs }: { tabs: DayTabs }) {
         onPress={() => {
           tabs.closeMenu();
           openPlanChanges(code);
+        }}
+      />
+      <MenuEntry
+        icon={(color) => <MaterialCommunityIcons name="history" size={24} color={color} />}
+        label="Co się zmieniło"
+        onPress={() => {
+          tabs.closeMenu();
+          router.push({ pathname: '/conferenceList/[code]/changelog', params: { code } });
         }}
       />
       {tabs.layoutMode === PresentationsLayoutMode.table ? (

@@ -1,5 +1,7 @@
-import { Subject, filter, map } from 'rxjs';
+import { Subject, filter, firstValueFrom, map } from 'rxjs';
+import { ConferenceInfoStreamDao } from '../data/ConferenceInfoStreamDao';
 import { PresentationStreamDao } from '../data/PresentationStreamDao';
+import { conferenceRecord } from '../model/testing/conferences';
 import { DateTimeUtils } from '../model/dateTimeUtils';
 import { presentationRecord } from '../model/testing/presentations';
 import { InMemoryKeyValueStore } from '../platform/InMemoryKeyValueStore';
@@ -20,8 +22,15 @@ let now = new Date(2024, 5, 7, 9, 0);
 const record = (id: number, title: string, start: string, room = 'Sala A') =>
   presentationRecord({ id, title, start, end: '', room, day: '2024-06-07' });
 
-async function setup(programme: Record<string, unknown>[], loved: number[], stored: Record<string, StoredValue> = {}, timeZone?: string) {
-  const database = new InMemoryRealtimeDatabase({ prod: { presentation: { [code]: programme } } });
+async function setup(
+  programme: Record<string, unknown>[],
+  loved: number[],
+  stored: Record<string, StoredValue> = {},
+  /** The convention record, followed with the programme. */
+  convention?: Record<string, unknown>,
+  timeZone?: string,
+) {
+  const database = new InMemoryRealtimeDatabase({ prod: { presentation: { [code]: programme }, ...(convention ? { conference: { [code]: convention } } : {}) } });
   const root = new DatabaseRef(database, 'prod');
   const dao = new PresentationStreamDao(root);
   const store = new InMemoryKeyValueStore(stored);
@@ -42,20 +51,23 @@ async function setup(programme: Record<string, unknown>[], loved: number[], stor
   };
   const sources = {
     presentations: (c: string) => dao.listAll(c),
-    conferences: async () => [{ code, isPast: () => false }],
+    conferences: async () => (convention ? firstValueFrom(new ConferenceInfoStreamDao(root).streamAll()) : [{ code, isPast: () => false }]),
     ...(timeZone ? { timeZone: async () => timeZone } : {}),
   };
   const reminders = new PresentationNotificationService(notifications, sources, isLoved, store);
   const log = new PlanChangeLog(store);
   const follower = new PlanFollowService({ store, reminders, notifications, loved: isLoved, sources, log });
   for (const item of await dao.listAll(code)) if (lovedSet.has(item.id)) await reminders.scheduleForPresentation(code, item);
-  const subscription = follower.follow(code, dao.streamAll(code), love);
+  const subscription = follower.follow(code, dao.streamAll(code), love, convention ? new ConferenceInfoStreamDao(root).streamByCode(code) : undefined);
+  await new Promise((resolve) => setTimeout(resolve, 0));
   await follower.whenIdle();
-  const change = async (list: Record<string, unknown>[]) => {
-    await database.set(path, list);
+  /** Writes each path in turn, as a load's parts arrive. */
+  const write = async (...values: [string, unknown][]) => {
+    for (const [at, value] of values) await database.set(at, value);
     await new Promise((resolve) => setTimeout(resolve, 0));
     await follower.whenIdle();
   };
+  const change = (list: Record<string, unknown>[]) => write([path, list]);
   /** Pending reminders as "payload @ time", and the notices posted since the last call. */
   const reminderTimes = () =>
     scheduler
@@ -68,7 +80,7 @@ async function setup(programme: Record<string, unknown>[], loved: number[], stor
       .filter((request) => request.payload.startsWith('plan_change_'))
       .map((request) => request.body);
   const told = () => log.state(code).entries.map((entry) => entry.text);
-  return { follower, subscription, change, loveItem, reminderTimes, notices, told, scheduler, database, store };
+  return { follower, subscription, change, write, loveItem, reminderTimes, notices, told, scheduler, database, store };
 }
 
 // The service logs what it finds; the tests read those lines instead of printing them.
@@ -184,7 +196,7 @@ describe('PlanFollowService', () => {
     ['Sydney: 07:00 on Saturday, still Friday in Warsaw', 'Australia/Sydney', '2024-06-08', '07:00', '09:00'],
   ])('a move within the day at a venue in %s is told without a weekday, in the notice and in the app', async (_name, timeZone, day, from, to) => {
     const item = (start: string) => presentationRecord({ id: 1, title: 'Otwarcie', start, end: '', room: 'Sala A', day });
-    const world = await setup([item(from)], [1], {}, timeZone);
+    const world = await setup([item(from)], [1], {}, undefined, timeZone);
     await world.change([item(to)]);
     const text = `Zmiana w planie: «Otwarcie» przeniesiono na ${to}, Sala A`;
     expect(world.notices()).toEqual([text]);
@@ -198,5 +210,67 @@ describe('PlanFollowService', () => {
     await world.database.set(path, [record(1, 'Otwarcie', '13:00')]);
     await world.follower.checkAll();
     expect(world.notices()).toEqual(['Zmiana w planie: «Otwarcie» przeniesiono na 13:00, Sala A']);
+  });
+
+  describe('with the convention record followed', () => {
+    const published = conferenceRecord(code, { isTimetablePublished: true });
+    const items = [record(1, 'Otwarcie', '10:00'), record(2, 'Panel', '11:00'), record(3, 'Warsztat', '12:00')];
+
+    it('takes a load in parts as one change: nothing while unpublished, then exactly the difference', async () => {
+      const world = await setup(items, [1, 2, 3], {}, published);
+      const conferencePath = `prod/conference/${code}`;
+      // the load unpublishes, writes the programme's first part (item 2 renamed, item 3 moved), then the rest, then the record
+      await world.write(
+        [`${conferencePath}/isTimetablePublished`, false],
+        [path, [record(2, 'Panel (nowy)', '11:00')]],
+        [`${path}/1`, record(3, 'Warsztat', '16:00')],
+      );
+      expect([world.notices(), world.told()]).toEqual([[], []]);
+      await world.write([`${path}/2`, record(1, 'Otwarcie', '10:00')], [conferencePath, published]);
+      expect(world.notices()).toEqual(['Zmiana w planie: «Warsztat» przeniesiono na 16:00, Sala A']);
+      // the renamed item's reminder names it anew, untold
+      expect(world.reminderTimes()).toEqual([
+        `presentation_${code}_1 @ 09:55 W sali Sala A zaraz rozpocznie się 'Otwarcie'.`,
+        `presentation_${code}_2 @ 10:55 W sali Sala A zaraz rozpocznie się 'Panel (nowy)'.`,
+        `presentation_${code}_3 @ 15:55 W sali Sala A zaraz rozpocznie się 'Warsztat'.`,
+      ]);
+      world.subscription.unsubscribe();
+    });
+
+    it('a load stopped halfway leaves every loved item and its reminder as it was', async () => {
+      const world = await setup(items, [1, 2, 3], {}, published);
+      const reminders = world.reminderTimes();
+      await world.write([`prod/conference/${code}/isTimetablePublished`, false], [path, [record(1, 'Otwarcie', '10:00')]]);
+      expect([world.notices(), world.told(), world.reminderTimes()]).toEqual([[], [], reminders]);
+      // the next start finds the programme unpublished too
+      await world.follower.checkAll();
+      expect(world.notices()).toEqual([]);
+      world.subscription.unsubscribe();
+    });
+
+    it('a change of zone whose items keep their instants tells nothing and keeps the reminders', async () => {
+      now = new Date(2024, 5, 7, 8, 0);
+      const world = await setup(items, [1, 2], {}, published);
+      const reminders = world.reminderTimes();
+      // the same instants on the clock of London, an hour behind, in one write with the record
+      // (one write: the database delivers both before anything else runs)
+      void world.database.set(path, [record(1, 'Otwarcie', '09:00'), record(2, 'Panel', '10:00'), record(3, 'Warsztat', '11:00')]);
+      void world.database.set(`prod/conference/${code}`, { ...published, time_zone_name: 'Europe/London' });
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      await world.follower.whenIdle();
+      expect([world.notices(), world.told(), world.reminderTimes()]).toEqual([[], [], reminders]);
+
+      // a record changing its zone alone moves the instants: told, and the reminder follows at once
+      await world.write([`prod/conference/${code}/time_zone_name`, 'Europe/Warsaw']);
+      expect(world.notices()).toEqual([
+        'Zmiana w planie: «Otwarcie» przeniesiono na 09:00, Sala A',
+        'Zmiana w planie: «Panel» przeniesiono na 10:00, Sala A',
+      ]);
+      expect(world.reminderTimes()).toEqual([
+        `presentation_${code}_1 @ 08:55 W sali Sala A zaraz rozpocznie się 'Otwarcie'.`,
+        `presentation_${code}_2 @ 09:55 W sali Sala A zaraz rozpocznie się 'Panel'.`,
+      ]);
+      world.subscription.unsubscribe();
+    });
   });
 });

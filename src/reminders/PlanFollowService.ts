@@ -1,4 +1,4 @@
-import type { Observable, Subscription } from 'rxjs';
+import { EMPTY, map, merge, type Observable, type Subscription } from 'rxjs';
 import { onLoveChanges } from '../favourites/onLoveChanges';
 import { DateTimeUtils } from '../model/dateTimeUtils';
 import type { Presentation } from '../model/Presentation';
@@ -13,6 +13,15 @@ import { reminderPayload } from './reminderTexts';
 
 /** The per-convention key of the plan last compared with the programme. */
 export const reminderPlanSuffix = '_reminder_plan';
+/**
+ * What a check needs of the convention record: the venue's zone, and whether the programme is
+ * wholly written (a load in parts unpublishes it until its last write).
+ */
+export interface FollowedConvention {
+  readonly timeZone: string;
+  readonly isTimetablePublished: boolean;
+}
+
 /** A change notice is posted this soon after it is found. */
 const noticeDelayMs = 1000;
 
@@ -52,15 +61,25 @@ function readPlanEntry(text: string): PlannedItem | undefined {
  * once, also when the app stops in between; every change also goes to the app's own list.
  * Checks run one after another, in call order.
  * With "send_notifications" off the plan is kept up to date and nothing is scheduled or told.
+ * While the convention record says the programme is unpublished (an organiser's load is under
+ * way, or was stopped halfway) nothing is compared: the plan, the reminders and the visitor wait
+ * for the whole programme, and a load is then one change, judged on the record's zone.
  */
 export class PlanFollowService {
   private serial: Promise<unknown> = Promise.resolve();
 
   constructor(private readonly options: PlanFollowOptions) {}
 
-  /** Compares one delivery of the convention's programme with its plan; the changes found. */
-  check(code: string, programme: readonly Presentation[]): Promise<readonly PlanChange[]> {
-    const run = this.serial.then(() => this.compare(code, programme));
+  /**
+   * Compares one delivery of the convention's programme with its plan; the changes found. With
+   * the convention record, its zone is used, and an unpublished programme is not compared.
+   */
+  check(code: string, programme: readonly Presentation[], convention?: FollowedConvention): Promise<readonly PlanChange[]> {
+    return this.enqueue(code, () => this.compare(code, programme, convention));
+  }
+
+  private enqueue(code: string, compare: () => Promise<readonly PlanChange[]>): Promise<readonly PlanChange[]> {
+    const run = this.serial.then(compare);
     this.serial = run.catch((error: unknown) => console.log(`plan check of ${code} failed: ${String(error)}`));
     return run;
   }
@@ -70,7 +89,7 @@ export class PlanFollowService {
     const conferences = await this.options.sources.conferences();
     await Promise.all(
       conferences
-        .filter((conference) => !conference.isPast())
+        .filter((conference) => !conference.isPast() && conference.isTimetablePublished !== false)
         .map(async (conference) => this.check(conference.code, await this.options.sources.presentations(conference.code))),
     );
   }
@@ -78,16 +97,36 @@ export class PlanFollowService {
   /**
    * Checks every delivery of the programme stream until unsubscribed, and checks the last one
    * again whenever one of its items is loved or unloved, so that the plan holds a just loved item
-   * as it was when loved (a change in the next delivery is then told).
+   * as it was when loved (a change in the next delivery is then told), and whenever the
+   * convention record changes (its zone, or a load finishing). Deliveries that arrive together
+   * (the programme and the record of one write) make one check of the latest of both.
    */
   follow(
     code: string,
     programme: Observable<readonly Presentation[]>,
     love?: { isLovedStream(item: Presentation): Observable<boolean> },
+    convention?: Observable<FollowedConvention | undefined>,
   ): Subscription {
     const deliveries = love ? onLoveChanges(programme, love) : programme;
-    return deliveries.subscribe({
-      next: (list) => void this.check(code, list).catch(() => undefined),
+    let latest: readonly Presentation[] | undefined;
+    let record: FollowedConvention | undefined;
+    let queued = false;
+    const request = () => {
+      if (queued || latest === undefined || (convention && record === undefined)) return;
+      queued = true;
+      void this.enqueue(code, () => {
+        queued = false;
+        return this.compare(code, latest!, record);
+      }).catch(() => undefined);
+    };
+    return merge(
+      deliveries.pipe(map((list) => () => (latest = list))),
+      convention ? convention.pipe(map((info) => () => (record = info))) : EMPTY,
+    ).subscribe({
+      next: (keep) => {
+        keep();
+        request();
+      },
       error: (error: unknown) => console.log(`plan of ${code} not followed: ${String(error)}`),
     });
   }
@@ -103,11 +142,12 @@ export class PlanFollowService {
     return texts.map(readPlanEntry).filter((entry): entry is PlannedItem => entry !== undefined);
   }
 
-  private async compare(code: string, programme: readonly Presentation[]): Promise<readonly PlanChange[]> {
+  private async compare(code: string, programme: readonly Presentation[], convention?: FollowedConvention): Promise<readonly PlanChange[]> {
     const { store, reminders, notifications, loved } = this.options;
+    if (convention && !convention.isTimetablePublished) return [];
     const now = DateTimeUtils.now();
-    const zone = await venueZoneOf(this.options.sources, code);
-    const { changes, plan } = planChanges(this.readPlan(code), programme, (id) => loved.isPresentationLoved(code, id), now, zone);
+    const zone = convention?.timeZone ?? (await venueZoneOf(this.options.sources, code));
+    const { changes, plan, retitled } = planChanges(this.readPlan(code), programme, (id) => loved.isPresentationLoved(code, id), now, zone);
     if (changes.length > 0) console.log(`plan of ${code}: ${changes.map((change) => `${change.kind} ${change.before.id}`).join(', ')}`);
     // kept before the plan: a change found again after a stop in between is not kept twice
     await this.options.log?.add(code, changes, now, zone);
@@ -118,13 +158,17 @@ export class PlanFollowService {
     if (!kept || kept.length !== texts.length || kept.some((text, i) => text !== texts[i])) await store.setStringList(key, texts);
     await this.dropStarted(code, programme, now, zone);
     if (!UserPreferences.sendNotification.readFrom(store)) return changes;
+    // a pending reminder names the item: a new title replaces it, untold
+    for (const item of retitled) {
+      await reminders.scheduleForPresentation(code, item, zone).catch((error: unknown) => console.log(`plan of ${code}: reminder of ${item.id} not renamed: ${String(error)}`));
+    }
     // one change the platform refuses to schedule (notifications not permitted) leaves the others followed
     for (const change of changes) {
       try {
         if (change.kind === 'cancelled') {
           await reminders.unscheduleForPresentation(code, { id: change.before.id } as Presentation);
         } else {
-          await reminders.scheduleForPresentation(code, change.item);
+          await reminders.scheduleForPresentation(code, change.item, zone);
         }
         await notifications.schedule(
           new Date(now.getTime() + noticeDelayMs),

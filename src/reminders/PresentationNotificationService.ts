@@ -12,7 +12,7 @@ export interface ReminderSources {
   /** The programme of one convention, read once. */
   presentations(code: string): Promise<readonly Presentation[]>;
   /** The conventions: the first value of the convention list. */
-  conferences(): Promise<readonly Pick<ConferenceInfo, 'code' | 'isPast'>[]>;
+  conferences(): Promise<readonly (Pick<ConferenceInfo, 'code' | 'isPast'> & Partial<Pick<ConferenceInfo, 'isTimetablePublished'>>)[]>;
   /** The zone of the convention's venue; Europe/Warsaw when not given. */
   timeZone?(code: string): Promise<string>;
 }
@@ -79,10 +79,11 @@ export class PresentationNotificationService {
 
   /**
    * Schedules the item's reminder, replacing one already pending. Does nothing for an item that
-   * has started, has no readable start or whose reminder moment has passed.
+   * has started, has no readable start or whose reminder moment has passed. The venue's zone is
+   * the convention's, unless the caller holds a fresher record.
    */
-  scheduleForPresentation(code: string, item: Presentation): Promise<void> {
-    return this.inOrder(async () => this.scheduleAt(code, item, await venueZoneOf(this.sources, code)));
+  scheduleForPresentation(code: string, item: Presentation, zone?: string): Promise<void> {
+    return this.inOrder(async () => this.scheduleAt(code, item, zone ?? (await venueZoneOf(this.sources, code))));
   }
 
   private async scheduleAt(code: string, item: Presentation, zone: string): Promise<void> {

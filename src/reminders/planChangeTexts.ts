@@ -29,3 +29,8 @@ export function planChangeText(change: PlanChange, timeZone: string = defaultVen
 export function planChangePayload(code: string, id: number): string {
   return `plan_change_${code}_${id}`;
 }
+
+/** What visitors read of an item that got a new title. */
+export function renameText(from: string, to: string): string {
+  return `Nowy tytuł: «${from}» to teraz «${to}»`;
+}

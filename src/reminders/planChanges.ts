@@ -26,6 +26,8 @@ export interface PlanComparison {
   readonly changes: readonly PlanChange[];
   /** The plan to keep for the next comparison. */
   readonly plan: readonly PlannedItem[];
+  /** Loved items ahead whose title alone changed: their reminders take the new title, nobody is told. */
+  readonly retitled: readonly Presentation[];
 }
 
 function planned(item: Presentation, timeZone: string): PlannedItem | undefined {
@@ -46,6 +48,7 @@ function planned(item: Presentation, timeZone: string): PlannedItem | undefined 
  * - An item that was never in the plan (just loved) is no change; an item no longer loved
  *   leaves the plan.
  * - An entry of an item whose start became unreadable is kept as it was.
+ * - A title change alone is no change told; the item is listed in `retitled`.
  */
 export function planChanges(
   old: readonly PlannedItem[] | undefined,
@@ -58,6 +61,7 @@ export function planChanges(
   const before = new Map((old ?? []).map((entry) => [entry.id, entry]));
   const changes: PlanChange[] = [];
   const plan: PlannedItem[] = [];
+  const retitled: Presentation[] = [];
   const ahead = (start: number) => start > now.getTime();
 
   for (const item of programme) {
@@ -72,11 +76,12 @@ export function planChanges(
     if (!old || !last || !ahead(entry.start)) continue;
     if (last.cancelled) changes.push({ kind: 'back', item, before: last });
     else if (last.start !== entry.start || last.location !== entry.location) changes.push({ kind: 'moved', item, before: last });
+    else if (last.title !== entry.title) retitled.push(item);
   }
   for (const last of old ?? []) {
     if (byId.has(last.id) || !isLoved(last.id)) continue;
     plan.push(last.cancelled ? last : { ...last, cancelled: true });
     if (!last.cancelled && ahead(last.start)) changes.push({ kind: 'cancelled', before: last });
   }
-  return { changes, plan };
+  return { changes, plan, retitled };
 }

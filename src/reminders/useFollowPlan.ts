@@ -4,15 +4,15 @@ import type { LovePresentationService } from '../favourites/LovePresentationServ
 import type { Presentation } from '../model/Presentation';
 import { useAppServices } from '../shell/AppServices';
 
-/** While a convention is open, its plan follows its programme and the loving of its items. */
+/** While a convention is open, its plan follows its programme, its record and the loving of its items. */
 export function useFollowPlan(
   code: string,
   programme: Observable<readonly Presentation[]>,
   love: Pick<LovePresentationService, 'isLovedStream'>,
 ): void {
-  const { planFollower } = useAppServices();
+  const { planFollower, conferences } = useAppServices();
   useEffect(() => {
-    const subscription = planFollower.follow(code, programme, love);
+    const subscription = planFollower.follow(code, programme, love, conferences.watch(code));
     return () => subscription.unsubscribe();
-  }, [planFollower, code, programme, love]);
+  }, [planFollower, conferences, code, programme, love]);
 }

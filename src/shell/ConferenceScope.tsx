@@ -5,6 +5,7 @@ import type { LoveGuestService } from '../favourites/LoveGuestService';
 import type { LovePresentationService } from '../favourites/LovePresentationService';
 import type { LoveStandService } from '../favourites/LoveStandService';
 import type { GuestFilterChangeNotifier, PresentationFilterChangeNotifier, StandFilterChangeNotifier } from '../filters/filterChangeNotifiers';
+import type { ChangelogVersion } from '../model/ChangelogVersion';
 import type { ConferenceInfo, VenueMap } from '../model/ConferenceInfo';
 import type { Guest } from '../model/Guest';
 import type { Presentation } from '../model/Presentation';
@@ -34,6 +35,8 @@ export interface ConferenceServices {
   readonly programme: Observable<Presentation[]>;
   readonly guests: Observable<Guest[]>;
   readonly stands: Observable<Stand[]>;
+  /** The versions of the programme the organisers published, newest first. */
+  readonly changelog: Observable<ChangelogVersion[]>;
   /** The speakers (of every convention: the node is shared), for the avatars. */
   readonly speakers: Observable<readonly Speaker[]>;
   readonly announcementService: AnnouncementService;

@@ -1,6 +1,7 @@
 import { useMemo } from 'react';
 import { firstValueFrom, map, type Observable } from 'rxjs';
 import type { Announcement } from '../model/Announcement';
+import type { ChangelogVersion } from '../model/ChangelogVersion';
 import type { ConferenceInfo, VenueMap } from '../model/ConferenceInfo';
 import type { Guest } from '../model/Guest';
 import type { Presentation } from '../model/Presentation';
@@ -28,6 +29,11 @@ export function useProgramme(): Observable<Presentation[]> {
 export function useProgrammeOnce(): () => Promise<Presentation[]> {
   const { programme } = useConferenceScope();
   return useMemo(() => () => firstValueFrom(programme), [programme]);
+}
+
+/** The versions of the programme the organisers published, newest first. */
+export function useChangelog(): Observable<ChangelogVersion[]> {
+  return useConferenceScope().changelog;
 }
 
 export function useGuests(): Observable<Guest[]> {

@@ -18,27 +18,30 @@ const tree = () => ({
 afterEach(() => jest.useRealTimers());
 
 describe('the convention scope', () => {
-  it.each<[string, (scope: ConferenceServices) => Observable<unknown[]>]>([
-    ['programme', (scope) => scope.programme],
-    ['guests', (scope) => scope.guests],
-    ['stands', (scope) => scope.stands],
-  ])('gives every screen one %s listener, kept 30 s after the last one leaves', async (_name, streamOf) => {
+  // the programme follows its convention record beside it (a load in parts is passed on whole),
+  // whose listener lingers as long again once the programme's is gone
+  it.each<[string, (scope: ConferenceServices) => Observable<unknown[]>, number, number]>([
+    ['programme', (scope) => scope.programme, 2, 60_000],
+    ['guests', (scope) => scope.guests, 1, 30_000],
+    ['stands', (scope) => scope.stands, 1, 30_000],
+  ])('gives every screen one %s listener, kept 30 s after the last one leaves', async (_name, streamOf, listeners, released) => {
     jest.useFakeTimers();
     const { scope, database } = createTestApp({ tree: tree() });
     const seen: number[] = [];
     const first = streamOf(scope).subscribe((list) => seen.push(list.length));
     const second = streamOf(scope).subscribe((list) => seen.push(list.length));
+    await Promise.resolve();
     expect(seen).toEqual([1, 1]);
-    expect(database.listenerCount).toBe(1);
+    expect(database.listenerCount).toBe(listeners);
     first.unsubscribe();
     second.unsubscribe();
     jest.advanceTimersByTime(29_000);
     // a screen that comes back within the wait gets the list at once, from the same listener
     const again = streamOf(scope).subscribe((list) => seen.push(list.length));
     expect(seen).toEqual([1, 1, 1]);
-    expect(database.listenerCount).toBe(1);
+    expect(database.listenerCount).toBe(listeners);
     again.unsubscribe();
-    jest.advanceTimersByTime(30_000);
+    jest.advanceTimersByTime(released);
     expect(database.listenerCount).toBe(0);
   });
 
@@ -47,11 +50,13 @@ describe('the convention scope', () => {
     const warm: unknown[][] = [];
     const preload = services.programmeOf('abc2024').subscribe((list) => warm.push(list));
     const shown: unknown[][] = [];
+    await Promise.resolve();
     const tab = scope.programme.subscribe((list) => shown.push(list));
     preload.unsubscribe();
     expect(shown).toEqual(warm);
     expect(shown[0]).toBe(warm[0]);
-    expect(database.listenerCount).toBe(1);
+    // the programme's listener and its record's
+    expect(database.listenerCount).toBe(2);
     tab.unsubscribe();
   });
 

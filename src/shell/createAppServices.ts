@@ -3,6 +3,7 @@ import { ConferenceCatalogue } from '../catalogue/ConferenceCatalogue';
 import { ConferenceInfoStreamDao } from '../data/ConferenceInfoStreamDao';
 import { FirebaseUtil } from '../data/FirebaseUtil';
 import { PresentationStreamDao } from '../data/PresentationStreamDao';
+import { publishedProgramme } from '../data/publishedProgramme';
 import { conventionStreamLingerMs, shareLingering } from '../data/shareLingering';
 import { SpeakerDao } from '../data/SpeakerDao';
 import { keepUnchanged } from '../model/keepUnchanged';
@@ -109,7 +110,8 @@ export function createAppServices(adapters: AppAdapters): ComposedApp {
     if (!programme) {
       // Items that did not change keep their records, so what was drawn for them can stay, and a
       // delivery equal to the last one (the kept copy, then the server's) is not passed on.
-      programme = presentationDao.streamAll(code).pipe(
+      // a load in parts reaches the screens and the reminders as one change
+      programme = publishedProgramme(presentationDao.streamAll(code), conferences.watch(code)).pipe(
         // the lists are never changed in place, so the kept one may stand for a new one
         scan<Presentation[], Presentation[], undefined>((last, list) => keepUnchanged(last, list) as Presentation[], undefined),
         distinctUntilChanged(),

@@ -1,5 +1,6 @@
 import { AnnouncementService } from '../announcements/AnnouncementService';
 import { AnnouncementStreamDao } from '../data/AnnouncementStreamDao';
+import { ChangelogDao } from '../data/ChangelogDao';
 import { FirebaseLoveGuestService } from '../favourites/FirebaseLoveGuestService';
 import { FirebaseLovePresentationService } from '../favourites/FirebaseLovePresentationService';
 import { FirebaseLoveStandService } from '../favourites/FirebaseLoveStandService';
@@ -45,6 +46,9 @@ export function createConferenceServices(code: string, app: AppServices): Confer
     },
     get stands() {
       return once('stands', () => new StandDao(app.database).streamAllByCode(code).pipe(shareLingering(conventionStreamLingerMs)));
+    },
+    get changelog() {
+      return once('changelog', () => new ChangelogDao(app.root).streamAll(code).pipe(shareLingering(conventionStreamLingerMs)));
     },
     get speakers() {
       return app.speakers;

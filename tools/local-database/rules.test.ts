@@ -9,6 +9,7 @@ const tree = {
     guest: { fest2025: { 'guest-1': { uuid: 'guest-1', name: 'G' } } },
     stand: { fest2025: { 'stand-1': { uuid: 'stand-1', name: 'S' } } },
     feedback: { fest2025: { '12': { love_count: 3 } } },
+    changelog: { fest2025: { v1: { version: 1, published_at: '2025-06-01T10:00:00.000Z', added: 1, items: [] } } },
     'raw-feedback': {
       fest2025: {
         '-NzQ3jA8b1Xc9_dEfGhI': { id: 1, vote: 4, comment: '', date: '2025-06-07 10:00:00.000', uuid: 'c0ffee00-1234-11ef-8000-000000000000' },
@@ -51,7 +52,7 @@ afterAll(async () => {
 describe('reads', () => {
   it.each(['prod/conference', 'prod/presentation/fest2025', 'prod/speaker', 'prod/guest/fest2025', 'prod/stand/fest2025',
     'prod/announcement/fest2025', 'prod/feedback/fest2025/12/love_count', 'prod/guest_feedback/fest2025/g1/love_count',
-    'prod/stand_feedback/fest2025/s1/love_count'])('%s is readable', async (path) => {
+    'prod/stand_feedback/fest2025/s1/love_count', 'prod/changelog/fest2025'])('%s is readable', async (path) => {
     await expect(readOnce(db, path)).resolves.toBeDefined();
   });
 
@@ -170,6 +171,10 @@ describe('everything else is read-only', () => {
     ['prod/presentation/fest2025/0/title', 'X'],
     ['prod/speaker/0', { id: 's', name: 'n', photo_url: '' }],
     ['prod/announcement/fest2025/0', { id: 1 }],
+    // the changelog is the organisers' load tool's to write
+    ['prod/changelog/fest2025/v2', { version: 2, published_at: '2025-06-02T10:00:00.000Z', items: [] }],
+    ['prod/changelog/fest2025/v1', null],
+    ['prod/changelog/fest2025/v1/items/0', { id: 1, kind: 'cancelled', title: 'A', text: 'Odwołano: «A»' }],
     ['prod/raw-feedback/fest2025', { k: rating() }],
     ['prod/other', 1],
     ['prod', {}],

@@ -9,7 +9,7 @@ import { connectTestClient, startTestServer, type TestServer } from '../local-da
 import { eventToList } from '../../src/data/castToList';
 import { Presentation } from '../../src/model/Presentation';
 import { importProgramme } from './import';
-import { loadTree } from './load';
+import { loadParts, loadTree, loadUpdates } from './load';
 import { snapshotOf } from './validateTree';
 
 jest.setTimeout(60_000);
@@ -170,6 +170,17 @@ describe('load', () => {
     expect(await guarded.read()).toBeNull();
   });
 
+  it('stops before writing when the deployed rules are older than the changelog', async () => {
+    const rules = JSON.parse(readFileSync(path.join(__dirname, '..', '..', 'database.rules.json'), 'utf8'));
+    delete rules.rules.prod.changelog;
+    const older = await startTestServer({}, { rules });
+    try {
+      await expect(loadTree(frabTree(), url(older))).rejects.toThrow(/does not let visitors read prod\/changelog: deploy the rules/);
+    } finally {
+      await older.close();
+    }
+  });
+
   it('writes a multi-path update for the Firebase command-line tool: per-convention nodes whole, speakers one by one', async () => {
     const tree = frabTree();
     tree.prod.speaker = Object.values(tree.prod.speaker); // a speaker list as an array works as well
@@ -193,7 +204,9 @@ describe('load', () => {
       const stored = await server.read();
       const dry = await tool('load', file('dry.json', JSON.stringify(next)), '--database', url(server), '--dry-run');
       expect([dry.code, dry.stderr]).toEqual([0, '']);
-      expect(dry.stdout).toMatch(/^Changes for convention dry:\n  items: 0 added, 1 removed, 1 moved, 0 renamed\n/);
+      expect(dry.stdout).toMatch(/^Changes for convention dry:\n  items: 0 added, 1 removed, 1 moved, 0 renamed, 0 restored, 0 changed\n/);
+      // the version it would publish
+      expect(dry.stdout).toMatch(/"Co się zmieniło" gets version 2 \([^)]*\): odwołane: 1, przeniesione: 1\n    Zmiana w planie: «OpenCodes» przeniesiono na 12:00, Meitner\n    Odwołano: «spispy/);
       expect(dry.stdout).toMatch(/removed: 10186 "spispy: SPI flash device emulation" 2019-08-21 18:00 Curie\n/);
       expect(dry.stdout).toMatch(/moved: 10400 "OpenCodes" 2019-08-22 12:00 Curie → 2019-08-22 12:00 Meitner\n/);
       expect(dry.stdout).toMatch(/Dry run: nothing was written to ws:/);
@@ -253,6 +266,29 @@ describe('load', () => {
       await watcher.close();
       await server.close();
     }
+  });
+
+  it.each([
+    ['the programme and its record fit one write', 1.1, ['speakers', 'programme+record']],
+    ['they do not', 0.5, ['unpublish', 'speakers', 'programme', 'record']],
+  ])('parts of a load of a published convention: %s', (_case, share, expected) => {
+    const tree = frabTree('zone');
+    const items = tree.prod.presentation.zone as Json[];
+    for (let i = 0; i < 8; i++) items.push({ ...items[i % 4], id: 6000 + i, description: 'x'.repeat(400) });
+    tree.prod.speaker = Object.fromEntries(Array.from({ length: 60 }, (_, i) => [`zone-s${i}`, { id: `zone-s${i}`, name: 'y'.repeat(200), photo_url: '' }]));
+    const updates = loadUpdates(tree as { prod: Json });
+    // a limit for the programme with its record (or half of it); the speakers take more than one write of it
+    const own = JSON.stringify([updates['prod/presentation/zone'], updates['prod/conference/zone']]).length;
+    const parts = loadParts(updates, Math.round(own * share), new Set(['zone']));
+    const what = (part: Record<string, unknown>) => {
+      const paths = Object.keys(part);
+      if (paths.every((p) => p.endsWith('/isTimetablePublished'))) return 'unpublish';
+      if (paths.every((p) => p.startsWith('prod/speaker/'))) return 'speakers';
+      const programme = paths.some((p) => p.startsWith('prod/presentation/'));
+      const record = paths.includes('prod/conference/zone');
+      return programme && record ? 'programme+record' : programme ? 'programme' : record ? 'record' : paths.join();
+    };
+    expect(parts.map(what).filter((w, i, all) => w !== all[i - 1])).toEqual(expected);
   });
 
   it('from the command line: exit 1 and a message when nothing answers', async () => {

@@ -10,12 +10,14 @@
 // --dry-run stops after the report. Each convention's nodes are replaced whole; speakers are
 // added or replaced one by one, so other conventions' speakers stay. A load that fits one write
 // is one multi-path update (whole or not at all); a larger one goes in parts, the convention
-// record last, with the programme unpublished while it is written in pieces.
+// record last, with the programme unpublished while it is written in pieces. A load that changes
+// what visitors see also writes a version of the convention's changelog, with its record.
 import { parseArgs, runTool, stringOption } from './cli';
 import { connect, DEFAULT_DATABASE, readProd, type DatabaseConnection } from './database';
 import { readText, writeAtomically } from './files';
 import { parseJson, UsageError } from './inputError';
 import { keyProblem } from './keys';
+import { changelogKey, changelogRecord } from '../../src/model/ChangelogVersion';
 import { formatChanges, keepHandSet, loadChanges, type ConventionChanges, type DatabaseState } from './loadChanges';
 import { formatReport, validateTree, type TreeReport } from './validateTree';
 
@@ -27,6 +29,8 @@ const PER_CONVENTION = ['conference', 'presentation', 'guest', 'stand', 'announc
 // What a report reads besides the content: counters and ratings of the conventions loaded.
 const FEEDBACK = ['feedback', 'guest_feedback', 'stand_feedback'] as const;
 const RATINGS = ['raw-feedback', 'raw-stand-feedback'] as const;
+// What a load remembers of the versions it published.
+const CHANGELOG = 'changelog';
 
 /** The local database refuses client messages above 4 MiB; a part stays well below, framing included. */
 export const PART_CHARS = 3_500_000;
@@ -51,18 +55,37 @@ export function loadUpdates(tree: { prod: Json }): Record<string, unknown> {
   return updates;
 }
 
+/** The changelog versions a load publishes and the older ones it removes. */
+export function changelogUpdates(changes: readonly ConventionChanges[]): Record<string, unknown> {
+  const updates: Record<string, unknown> = {};
+  for (const c of changes) {
+    if (!c.changelog) continue;
+    updates[`prod/${CHANGELOG}/${c.code}/${changelogKey(c.changelog.version)}`] = changelogRecord(c.changelog);
+    for (const key of c.changelogDropped) updates[`prod/${CHANGELOG}/${c.code}/${key}`] = null;
+  }
+  return updates;
+}
+
 const size = (path: string, value: unknown) => path.length + JSON.stringify(value ?? null).length + 6;
 
 /**
  * The updates in writes of at most `limit` characters, in an order visitors never see half of:
- * speakers first, then guests, stands and announcements, then programmes, each convention
- * record last. A node too big for one write is written as its first children (replacing the
- * node) and then child by child; a programme written so is unpublished (when its convention is
- * already in the database) until its convention record comes last.
+ * speakers first, then guests, stands and announcements, then each programme with its convention
+ * record and changelog (one write when they fit in one). A node too big for one write is written
+ * as its first children (replacing the node) and then child by child. A convention already in
+ * the database (`published`) whose programme and record do not share one write is unpublished
+ * by the first write, and published again by its record, which comes last: the app tells its
+ * visitors nothing until then, so a load is one change to them, also a change of zone.
  */
 export function loadParts(updates: Record<string, unknown>, limit = PART_CHARS, published: ReadonlySet<string> = new Set()): Record<string, unknown>[] {
-  const rank = (path: string) => (path.startsWith('prod/speaker/') ? 0 : path.startsWith('prod/presentation/') ? 2 : path.startsWith('prod/conference/') ? 3 : 1);
-  const paths = Object.keys(updates).sort((a, b) => rank(a) - rank(b));
+  const order = (path: string) =>
+    path.startsWith('prod/speaker/') ? 0
+    : path.startsWith('prod/presentation/') ? 2
+    : path.startsWith('prod/conference/') ? 3
+    : path.startsWith(`prod/${CHANGELOG}/`) ? 4
+    : 1;
+  const rank = (path: string) => Math.min(order(path), 2);
+  const paths = Object.keys(updates).sort((a, b) => order(a) - order(b));
   const total = paths.reduce((n, path) => n + size(path, updates[path]), 0);
   if (total <= limit) return [updates];
 
@@ -74,8 +97,6 @@ export function loadParts(updates: Record<string, unknown>, limit = PART_CHARS, 
       continue;
     }
     const children = Array.isArray(value) ? value.map((v, i) => [String(i), v] as [string, unknown]) : Object.entries(value);
-    const code = path.slice('prod/presentation/'.length);
-    if (path.startsWith('prod/presentation/') && published.has(code)) writes.push([`prod/conference/${code}/isTimetablePublished`, false]);
     // the first write replaces the node, so that children the tree no longer has are gone
     const first: Json = {};
     let firstSize = size(path, {});
@@ -105,6 +126,12 @@ export function loadParts(updates: Record<string, unknown>, limit = PART_CHARS, 
     partRank = r;
   }
   if (Object.keys(part).length > 0) parts.push(part);
+
+  const split = [...published].filter((code) => {
+    const own = (path: string) => path === `prod/conference/${code}` || path === `prod/presentation/${code}` || path.startsWith(`prod/presentation/${code}/`);
+    return parts.filter((p) => Object.keys(p).some(own)).length > 1;
+  });
+  if (split.length > 0) parts.unshift(Object.fromEntries(split.map((code) => [`prod/conference/${code}/isTimetablePublished`, false])));
   return parts;
 }
 
@@ -120,6 +147,13 @@ export async function readState(connection: DatabaseConnection, tree: { prod: Js
   const ratingsUnreadable: string[] = [];
   for (const code of codes) {
     for (const node of [...PER_CONVENTION, ...FEEDBACK]) put(node, code, await connection.read(`prod/${node}/${code}`));
+    try {
+      put(CHANGELOG, code, await connection.read(`prod/${CHANGELOG}/${code}`));
+    } catch (error) {
+      // without it the next version would take the number of one already published
+      if (!/permission/i.test(String(error))) throw error;
+      throw new Error(`${connection.url} does not let visitors read prod/${CHANGELOG}: deploy the rules of this version first (firebase deploy --only database)`);
+    }
     for (const node of RATINGS) {
       try {
         put(node, code, await connection.read(`prod/${node}/${code}`));
@@ -190,7 +224,7 @@ export async function loadTree(input: unknown, database: string, options: LoadOp
     const merged = keepHandSet(state, tree);
     const changes = loadChanges(state, merged.tree, options.now ?? new Date(), merged);
     if (options.dryRun) return { written: 0, parts: 0, changes, valid: true };
-    const updates = loadUpdates(merged.tree);
+    const updates = { ...loadUpdates(merged.tree), ...changelogUpdates(changes) };
     const published = new Set(codes.filter((code) => isObject((state.prod.conference as Json | undefined)?.[code])));
     const parts = loadParts(updates, options.partChars, published);
     for (const part of parts) {
@@ -225,7 +259,7 @@ export async function writeUpdates(input: unknown, file: string, database?: stri
       await connection.close();
     }
   }
-  const updates = loadUpdates(tree);
+  const updates = { ...loadUpdates(tree), ...(changes ? changelogUpdates(changes) : {}) };
   writeAtomically(file, `${JSON.stringify(updates, null, 1)}\n`);
   return { paths: Object.keys(updates).length, changes };
 }

@@ -1,20 +1,22 @@
 import { readFileSync } from 'fs';
 import * as path from 'path';
 import { importProgramme } from './import';
+import { changelogRecord } from '../../src/model/ChangelogVersion';
 import { formatChanges, keepHandSet, loadChanges, type DatabaseState } from './loadChanges';
 
 type Json = Record<string, any>;
 const content = readFileSync(path.join(__dirname, 'fixtures', 'frab-camp2019-cut.json'), 'utf8');
 
 /** The frab fixture imported as "camp", its list of events changed by `edit` (each event names its room). */
-function tree(edit: (events: Json[]) => void = () => {}, options: { guests?: number } = {}): { prod: Json } {
+function tree(edit: (events: Json[]) => void = () => {}, options: { guests?: number; timeZone?: string } = {}): { prod: Json } {
   const value = JSON.parse(content);
   const days = value.schedule.conference.days as Json[];
   const events = days.flatMap((d) => Object.values(d.rooms as Record<string, Json[]>).flat());
   edit(events);
   for (const day of days) day.rooms = {};
   days[0].rooms = { all: events };
-  return importProgramme([{ file: 'f.json', content: JSON.stringify(value) }], { from: 'schedule-json', code: 'camp', ...options }).tree as { prod: Json };
+  const { timeZone, ...rest } = options;
+  return importProgramme([{ file: 'f.json', content: JSON.stringify(value) }], { from: 'schedule-json', code: 'camp', ...rest, ...(timeZone ? { timeZone } : {}) }).tree as { prod: Json };
 }
 
 // the convention is long over; judge the notices as if it were the evening before it
@@ -45,7 +47,9 @@ describe('loadChanges', () => {
 
   it('the same tree again: no change', () => {
     const [camp] = changes(state, old).changes;
-    expect(camp.items).toEqual({ added: [], removed: [], moved: [], renamed: [] });
+    expect(camp.items).toEqual({ added: [], removed: [], moved: [], renamed: [], restored: [], changed: [] });
+    // nothing visitors see changes: no new version
+    expect([camp.zone, camp.changelog]).toEqual([undefined, undefined]);
     expect([camp.guests, camp.speakers]).toEqual([
       { added: [], removed: [], renamed: [] },
       { added: [], removed: [], renamed: [] },
@@ -88,6 +92,51 @@ describe('loadChanges', () => {
     const report = formatChanges([camp]);
     expect(report).toContain('removed: 10186 "spispy: SPI flash device emulation" 2019-08-21 18:00 Curie (7 loves, 2 ratings)');
     expect(report).toContain('visitors who love it are told: Zmiana w planie: «OpenCodes» przeniesiono na piątek 14:00, Meitner');
+    // the version visitors will read: each line in the words of the notice
+    expect(camp.changelog).toMatchObject({ version: 1, added: 1, removed: 1, moved: 1, renamed: 1, restored: 0, changed: 0 });
+    expect(camp.changelog!.items.map((item) => [item.kind, item.id, item.text])).toEqual([
+      ['moved', 10400, 'Zmiana w planie: «OpenCodes» przeniesiono na piątek 14:00, Meitner'],
+      ['cancelled', 10186, 'Odwołano: «spispy: SPI flash device emulation»'],
+      ['renamed', 10344, 'Nowy tytuł: «Achtung, Datenpannen!» to teraz «Achtung, Datenpannen! (neu)»'],
+    ]);
+    expect(report).toContain('"Co się zmieniło" gets version 1 (2019-08-20T18:00:00.000Z): dodane: 1, odwołane: 1, przeniesione: 1, nowy tytuł: 1\n    Zmiana w planie: «OpenCodes»');
+  });
+
+  it('an item the last version cancelled is restored, told "Przywrócono", and the next version follows the last', () => {
+    const without = tree((events) => events.splice(0, 1));
+    const cancelled = changes(state, without).changes[0].changelog!;
+    const afterCancel: DatabaseState = { prod: { ...without.prod, changelog: { camp: { v1: changelogRecord(cancelled) } } } };
+    const [camp] = changes(afterCancel, old).changes;
+    expect(camp.items.added).toEqual([]);
+    expect(camp.items.restored).toEqual([
+      expect.objectContaining({ id: 10186, to: { day: '2019-08-21', time: '18:00', room: 'Curie' }, notice: 'Przywrócono: «spispy: SPI flash device emulation» 18:00, Curie' }),
+    ]);
+    expect(camp.changelog).toMatchObject({ version: 2, restored: 1, items: [{ kind: 'back', id: 10186, text: 'Przywrócono: «spispy: SPI flash device emulation» 18:00, Curie' }] });
+    expect(formatChanges([camp])).toContain('restored: 10186 "spispy: SPI flash device emulation" 2019-08-21 18:00 Curie');
+  });
+
+  it('lists changes of end, speakers and description', () => {
+    const edited: number[] = [];
+    const next = tree((events) => {
+      events[0].duration = '01:30';
+      events[1].persons = [...events[1].persons, { id: 77, public_name: 'Nowa Osoba' }];
+      events[2].abstract = 'Inny opis.';
+      edited.push(...events.slice(0, 3).map((e) => e.id as number));
+    });
+    const [camp] = changes(state, next).changes;
+    expect(camp.items.changed.map((i) => [i.id, i.fields.map((f) => f.field)]).sort()).toEqual(
+      [[edited[0], ['end']], [edited[1], ['speakers']], [edited[2], ['description']]].sort(),
+    );
+    expect(formatChanges([camp])).toMatch(new RegExp(`changed: ${edited[0]} "[^"]+": end \\d\\d:\\d\\d → \\d\\d:\\d\\d`));
+    expect(camp.changelog).toMatchObject({ changed: 3, items: [] });
+  });
+
+  it('a change of zone is named once: items keep their instants, none moves', () => {
+    const [camp] = changes(state, tree(undefined, { guests: 2, timeZone: 'America/Chicago' })).changes;
+    expect(camp.zone).toEqual({ from: 'Europe/Berlin', to: 'America/Chicago' });
+    expect([camp.items.moved, camp.items.changed]).toEqual([[], []]);
+    expect(camp.changelog).toMatchObject({ timeZone: { from: 'Europe/Berlin', to: 'America/Chicago' }, items: [] });
+    expect(formatChanges([camp])).toContain('zone: Europe/Berlin → America/Chicago');
   });
 
   it('a change after its time has passed is listed, but nobody is told', () => {

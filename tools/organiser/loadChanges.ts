@@ -1,15 +1,18 @@
 // What visitors will see change when a tree is loaded over what the database holds: per
-// convention the items added, removed, moved and renamed (with the loves and ratings they carry),
-// the guests, stands and speakers likewise, and the hand-set values a re-import keeps or loses.
+// convention a change of zone, the items added, removed, moved, renamed, restored and otherwise
+// changed (with the loves and ratings they carry), the guests, stands and speakers likewise, the
+// hand-set values a re-import keeps or loses, and the changelog version the load publishes.
 //
 // Moves and removals follow the app's own rule (src/reminders/planChanges.ts), so each one
 // listed with a notice is the "Zmiana w planie" / "Odwołano" notice that visitors who love the
 // item will get.
 import { eventToList } from '../../src/data/castToList';
+import { changelogKey, readChangelog, type ChangelogItem, type ChangelogVersion } from '../../src/model/ChangelogVersion';
+import { changelogSummary, zoneText } from '../../src/model/changelogTexts';
 import { ConferenceInfoDesSer } from '../../src/model/ConferenceInfo';
 import { Presentation } from '../../src/model/Presentation';
 import { defaultVenueTimeZone } from '../../src/model/timeZones';
-import { planChangeText } from '../../src/reminders/planChangeTexts';
+import { planChangeText, renameText } from '../../src/reminders/planChangeTexts';
 import { planChanges, type PlannedItem } from '../../src/reminders/planChanges';
 import { childPath } from './inputError';
 import { snapshotOf } from './validateTree';
@@ -58,6 +61,25 @@ export interface RemovedItem extends ItemLine {
   readonly notice?: string;
 }
 
+/** An item the changelog last listed as cancelled, in the programme again. */
+export interface RestoredItem extends ItemLine {
+  readonly to: Place;
+  readonly notice?: string;
+}
+
+/** One field of an item that visitors see change, besides its time, room and title. */
+export interface FieldChange {
+  readonly field: 'end' | 'speakers' | 'description';
+  readonly from: string;
+  readonly to: string;
+}
+
+export interface ChangedItem {
+  readonly id: number;
+  readonly title: string;
+  readonly fields: FieldChange[];
+}
+
 export interface Renamed {
   readonly key: string;
   readonly from: string;
@@ -89,7 +111,20 @@ export interface ConventionChanges {
   readonly code: string;
   /** The database had no record of the convention: everything is new. */
   readonly isNew: boolean;
-  readonly items: { readonly added: ItemLine[]; readonly removed: RemovedItem[]; readonly moved: MovedItem[]; readonly renamed: Renamed[] };
+  readonly items: {
+    readonly added: ItemLine[];
+    readonly removed: RemovedItem[];
+    readonly moved: MovedItem[];
+    readonly renamed: Renamed[];
+    readonly restored: RestoredItem[];
+    readonly changed: ChangedItem[];
+  };
+  /** The convention's zone, when the load changes it: items keep their instants unless listed as moved. */
+  readonly zone?: { readonly from: string; readonly to: string };
+  /** The version visitors will find in "Co się zmieniło"; none when the load changes nothing they see. */
+  readonly changelog?: ChangelogVersion;
+  /** Keys of older versions the load removes (the newest are kept). */
+  readonly changelogDropped: string[];
   readonly guests: RecordChanges;
   readonly stands: RecordChanges;
   readonly speakers: RecordChanges;
@@ -199,6 +234,17 @@ function zoneOf(record: unknown): string {
   return info?.timeZone ?? defaultVenueTimeZone;
 }
 
+/** Versions a convention's changelog keeps. */
+export const keptVersions = 50;
+
+const durationOf = (item: Presentation) => {
+  const start = item.startDateTime();
+  const end = item.endDateTime();
+  return start && end ? end.getTime() - start.getTime() : item.endTime;
+};
+
+const optionalStart = (start: number | undefined) => (start === undefined ? {} : { start });
+
 const place = (item: Presentation): Place => ({ day: item.day, time: item.startTime, room: item.fullLocation });
 
 function recordChanges(
@@ -247,14 +293,19 @@ export function loadChanges(
     const newItems = readItems(node(tree.prod, 'presentation', code));
     const oldById = new Map(oldItems.map((item) => [item.id, item]));
     const newIds = new Set(newItems.map((item) => item.id));
+    // each side on its own record's clock: a change of zone alone moves no instant
+    const oldRecord = node(before, 'conference', code);
+    const oldZone = zoneOf(oldRecord);
     const zone = zoneOf(node(tree.prod, 'conference', code));
     // the app's rule, as if every visitor loved every item: once for every change, once for the notices still to come
     const plan: PlannedItem[] = oldItems.flatMap((item) => {
-      const start = item.startInstant(zone);
+      const start = item.startInstant(oldZone);
       return start && !item.isPermanent ? [{ id: item.id, title: item.title, start: start.getTime(), location: item.fullLocation }] : [];
     });
     const everything = planChanges(plan, newItems, () => true, new Date(-8.64e15), zone).changes;
     const notices = new Map(planChanges(plan, newItems, () => true, now, zone).changes.map((change) => [`${change.kind} ${change.before.id}`, planChangeText(change, zone)]));
+    const logged: ChangelogItem[] = [];
+    const startOf = (item: Presentation) => item.startInstant(zone)?.getTime();
 
     const moved: MovedItem[] = [];
     const removed: RemovedItem[] = [];
@@ -263,6 +314,7 @@ export function loadChanges(
       const notice = notices.get(`${change.kind} ${change.before.id}`);
       if (change.kind === 'moved') {
         moved.push({ id: old.id, title: change.item.title, ...carried(old.id), from: place(old), to: place(change.item), ...(notice ? { notice } : {}) });
+        logged.push({ id: old.id, kind: 'moved', title: change.item.title, text: planChangeText(change, zone), ...optionalStart(startOf(change.item)) });
       } else if (change.kind === 'cancelled') {
         removed.push({ id: old.id, title: old.title, ...carried(old.id), from: place(old), ...(notice ? { notice } : {}) });
       }
@@ -271,6 +323,58 @@ export function loadChanges(
     for (const old of oldItems) {
       if (!newIds.has(old.id) && !removed.some((r) => r.id === old.id)) removed.push({ id: old.id, title: old.title, ...carried(old.id), from: place(old) });
     }
+    for (const r of removed) {
+      const start = plan.find((entry) => entry.id === r.id)?.start;
+      logged.push({ id: r.id, kind: 'cancelled', title: r.title, text: planChangeText({ kind: 'cancelled', before: { id: r.id, title: r.title, start: 0, location: '' } }), ...optionalStart(start) });
+    }
+
+    // an item that returns is told "Przywrócono" by the app: the changelog remembers what it cancelled
+    const previous = readChangelog(node(before, 'changelog', code));
+    const lastLogged = new Map<number, ChangelogItem>();
+    for (const version of [...previous].reverse()) for (const item of version.items) lastLogged.set(item.id, item);
+    const restored: RestoredItem[] = [];
+    const added: ItemLine[] = [];
+    for (const item of newItems) {
+      if (oldById.has(item.id)) continue;
+      const last = lastLogged.get(item.id);
+      const start = startOf(item);
+      if (last?.kind !== 'cancelled' || start === undefined) {
+        added.push({ id: item.id, title: item.title, loves: 0, ratings: 0 });
+        continue;
+      }
+      const back = { kind: 'back' as const, item, before: { id: item.id, title: last.title, start: last.start ?? start, location: '' } };
+      const text = planChangeText(back, zone);
+      restored.push({ id: item.id, title: item.title, ...carried(item.id), to: place(item), ...(start > now.getTime() ? { notice: text } : {}) });
+      logged.push({ id: item.id, kind: 'back', title: item.title, text, start });
+    }
+
+    const renamed = newItems
+      .filter((item) => oldById.has(item.id) && oldById.get(item.id)!.title !== item.title)
+      .map((item) => ({ key: String(item.id), from: oldById.get(item.id)!.title, to: item.title }));
+    for (const r of renamed) {
+      const item = newItems.find((i) => String(i.id) === r.key)!;
+      logged.push({ id: item.id, kind: 'renamed', title: r.to, text: renameText(r.from, r.to), ...optionalStart(startOf(item)) });
+    }
+    const changed: ChangedItem[] = newItems.flatMap((item) => {
+      const old = oldById.get(item.id);
+      if (!old) return [];
+      const fields: FieldChange[] = [];
+      // an end that moves with its start is part of the move
+      if (durationOf(old) !== durationOf(item)) fields.push({ field: 'end', from: old.endTime, to: item.endTime });
+      if (old.speaker !== item.speaker) fields.push({ field: 'speakers', from: old.speaker, to: item.speaker });
+      if (old.description !== item.description) fields.push({ field: 'description', from: old.description, to: item.description });
+      return fields.length > 0 ? [{ id: item.id, title: item.title, fields }] : [];
+    });
+
+    const zoneChange = oldRecord !== undefined && oldZone !== zone ? { from: oldZone, to: zone } : undefined;
+    const counts = { added: added.length, removed: removed.length, moved: moved.length, renamed: renamed.length, restored: restored.length, changed: changed.length };
+    const version = (previous[0]?.version ?? 0) + 1;
+    const visible = Object.values(counts).some((n) => n > 0) || zoneChange !== undefined;
+    const changelog: ChangelogVersion | undefined = visible
+      ? { version, publishedAt: now.getTime(), ...counts, ...(zoneChange ? { timeZone: zoneChange } : {}), items: logged }
+      : undefined;
+    // the new version and the newest ones before it stay
+    const changelogDropped = changelog ? previous.slice(keptVersions - 1).map((v) => changelogKey(v.version)) : [];
 
     const standRatings = ratingCounts(node(before, 'raw-stand-feedback', code));
     const speakerKeys = new Set(entries(tree.prod.speaker).map(([key, v]) => (isObject(v) && typeof v.id === 'string' ? v.id : key)));
@@ -283,14 +387,10 @@ export function loadChanges(
     return {
       code,
       isNew: node(before, 'conference', code) === undefined,
-      items: {
-        added: newItems.filter((item) => !oldById.has(item.id)).map((item) => ({ id: item.id, title: item.title, loves: 0, ratings: 0 })),
-        removed,
-        moved,
-        renamed: newItems
-          .filter((item) => oldById.has(item.id) && oldById.get(item.id)!.title !== item.title)
-          .map((item) => ({ key: String(item.id), from: oldById.get(item.id)!.title, to: item.title })),
-      },
+      items: { added, removed, moved, renamed, restored, changed },
+      ...(zoneChange ? { zone: zoneChange } : {}),
+      ...(changelog ? { changelog } : {}),
+      changelogDropped,
       // a tree without guests or stands leaves those of the database as they are
       guests: hasGuests
         ? recordChanges(node(before, 'guest', code), node(tree.prod, 'guest', code), (r) => text(r.name), (key) => loveCount(node(before, 'guest_feedback', code), key), () => undefined)
@@ -321,6 +421,21 @@ const carriedText = (line: { loves?: number; ratings?: number }) => {
 const placeText = (p: Place) => `${p.day} ${p.time} ${p.room}`.trim();
 const valueText = (v: unknown) => (v === undefined ? '(none)' : JSON.stringify(v).slice(0, 80));
 
+const fieldText = (f: FieldChange) =>
+  f.field === 'end' ? `end ${f.from} → ${f.to}` : f.field === 'speakers' ? `speakers "${f.from}" → "${f.to}"` : 'description';
+
+/** The changelog version the load publishes, as visitors will read it in "Co się zmieniło". */
+function changelogLines(c: ConventionChanges): string[] {
+  const v = c.changelog;
+  if (!v) return ['  "Co się zmieniło": nothing visitors see changes, no new version'];
+  return [
+    `  "Co się zmieniło" gets version ${v.version} (${new Date(v.publishedAt).toISOString()}): ${changelogSummary(v)}`,
+    ...(v.timeZone ? [`    ${zoneText(v.timeZone)}`] : []),
+    ...v.items.map((item) => `    ${item.text}`),
+    ...(c.changelogDropped.length > 0 ? [`    older versions removed: ${c.changelogDropped.join(', ')}`] : []),
+  ];
+}
+
 /** The report as an organiser reads it. */
 export function formatChanges(changes: readonly ConventionChanges[]): string {
   const lines: string[] = [];
@@ -328,8 +443,16 @@ export function formatChanges(changes: readonly ConventionChanges[]): string {
     const { items } = c;
     lines.push(`Changes for convention ${c.code}${c.isNew ? ' (new in this database)' : ''}:`);
     const count = (n: number, what: string) => `${n} ${what}`;
-    lines.push(`  items: ${count(items.added.length, 'added')}, ${count(items.removed.length, 'removed')}, ${count(items.moved.length, 'moved')}, ${count(items.renamed.length, 'renamed')}`);
+    if (c.zone) lines.push(`  zone: ${c.zone.from} → ${c.zone.to} (times shown follow the new zone; an item whose instant stays is not moved, and nobody is told of it)`);
+    lines.push(
+      `  items: ${count(items.added.length, 'added')}, ${count(items.removed.length, 'removed')}, ${count(items.moved.length, 'moved')}, ` +
+        `${count(items.renamed.length, 'renamed')}, ${count(items.restored.length, 'restored')}, ${count(items.changed.length, 'changed')}`,
+    );
     if (!c.isNew) for (const i of items.added) lines.push(`    added: ${i.id} "${i.title}"`);
+    for (const i of items.restored) {
+      lines.push(`    restored: ${i.id} "${i.title}" ${placeText(i.to)}${carriedText(i)}`);
+      if (i.notice) lines.push(`      visitors who love it are told: ${i.notice}`);
+    }
     for (const i of items.removed) {
       lines.push(`    removed: ${i.id} "${i.title}" ${placeText(i.from)}${carriedText(i)}`);
       if (i.notice) lines.push(`      visitors who love it are told: ${i.notice}`);
@@ -338,7 +461,8 @@ export function formatChanges(changes: readonly ConventionChanges[]): string {
       lines.push(`    moved: ${i.id} "${i.title}" ${placeText(i.from)} → ${placeText(i.to)}${carriedText(i)}`);
       if (i.notice) lines.push(`      visitors who love it are told: ${i.notice}`);
     }
-    for (const r of items.renamed) lines.push(`    renamed: ${r.key} "${r.from}" → "${r.to}"`);
+    for (const r of items.renamed) lines.push(`    renamed: ${r.key} "${r.from}" → "${r.to}" (a pending reminder takes the new title)`);
+    for (const i of items.changed) lines.push(`    changed: ${i.id} "${i.title}": ${i.fields.map(fieldText).join('; ')}`);
     for (const [what, rc] of [['guests', c.guests], ['stands', c.stands], ['speakers', c.speakers]] as const) {
       if (rc.added.length + rc.removed.length + rc.renamed.length === 0) continue;
       lines.push(`  ${what}: ${rc.added.length} added, ${rc.removed.length} removed, ${rc.renamed.length} renamed`);
@@ -346,6 +470,7 @@ export function formatChanges(changes: readonly ConventionChanges[]): string {
       for (const r of rc.removed) lines.push(`    removed: ${r.key} "${r.name}"${carriedText(r)}`);
       for (const r of rc.renamed) lines.push(`    renamed: ${r.key} "${r.from}" → "${r.to}"`);
     }
+    lines.push(...changelogLines(c));
     if (c.kept.length > 0) lines.push(`  kept from the database (set by hand, not in the export): ${c.kept.length}`, ...c.kept.map((k) => `    ${k.path}: ${valueText(k.before)}`));
     if (c.lost.length > 0) {
       lines.push(`  LOST (set in the database, replaced by this load): ${c.lost.length}`, ...c.lost.map((l) => `    ${l.path}: ${valueText(l.before)} → ${valueText(l.after)}`));

@@ -1,0 +1,5 @@
+import { ChangelogScreen } from '../../../programme/ChangelogScreen';
+
+export default function ChangelogRoute() {
+  return <ChangelogScreen />;
+}
