@@ -2,7 +2,7 @@
 // fitted, and items that share a room and a time stand side by side in the timetable.
 import type { BrowserContext, CDPSession, Locator, Page } from 'playwright-core';
 import { harnessForThisFile, newTestContext } from './support/harness';
-import { dayList, dayTab, eventually, runningConvention, settle, waitForProgramme } from './support/journeys';
+import { dayList, dayTab, eventually, runningConvention, settle, timetableBoxName, waitForProgramme } from './support/journeys';
 
 jest.setTimeout(180_000);
 
@@ -99,7 +99,7 @@ describe('phone layout', () => {
     await page.getByTestId('timetable').waitFor();
     const hall = dayList(convention, 0).filter((item) => item.location === 'Hol Główny' && item.startTime === '12:00');
     expect(hall.length).toBe(3);
-    const name = (item: (typeof hall)[number]) => `${item.title}, ${item.startTime} - ${item.endTime}`;
+    const name = timetableBoxName;
     const boxes = await Promise.all(
       hall.map((item) => boxOf(page.getByRole('button', { name: name(item) }))),
     );

@@ -1,7 +1,7 @@
 import type { CDPSession, Locator, Page } from 'playwright-core';
 import { PAN_SLOP } from '../src/timetable/dragGesture';
 import { harnessForThisFile, newTestContext } from './support/harness';
-import { backgroundLightness, dayList, dayTab, eventually, programmeRow, runningConvention, settle, waitForProgramme } from './support/journeys';
+import { backgroundLightness, dayList, dayTab, eventually, programmeRow, runningConvention, settle, timetableBoxName, waitForProgramme } from './support/journeys';
 
 jest.setTimeout(180_000);
 
@@ -186,7 +186,7 @@ describe('programme', () => {
       const hit = document.elementFromPoint(x, y)?.closest('[role="button"]');
       return hit?.getAttribute('aria-label') ?? '';
     }, middle);
-    const opened = day.find((item) => label === `${item.title}, ${item.startTime} - ${item.endTime}`);
+    const opened = day.find((item) => label === timetableBoxName(item));
     expect(opened).toBeDefined();
     await page.mouse.click(middle.x, middle.y);
     await previous.waitFor();

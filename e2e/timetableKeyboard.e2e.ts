@@ -4,7 +4,7 @@
 import type { Page } from 'playwright-core';
 import type { Presentation } from '../src/model/Presentation';
 import { harnessForThisFile } from './support/harness';
-import { dayList, dayTab, eventually, runningConvention, waitForProgramme } from './support/journeys';
+import { dayList, dayTab, eventually, runningConvention, timetableBoxName as boxName, waitForProgramme } from './support/journeys';
 
 jest.setTimeout(240_000);
 
@@ -15,8 +15,6 @@ const busiest = convention.days
   .map((_, i) => i)
   .reduce((best, i) => (dayList(convention, i).length > dayList(convention, best).length ? i : best), 0);
 const items = dayList(convention, busiest);
-/** What a box is called: its title, its times and its room. */
-const boxName = (item: Presentation) => [item.title, `${item.startTime} - ${item.endTime}`, item.fullLocation].filter((part) => part !== '').join(', ');
 const byName = new Map(items.map((item) => [boxName(item), item]));
 
 interface Rect {

@@ -93,6 +93,11 @@ export function programmeRow(page: Page, title: string): Locator {
   return rowNamed(page, title);
 }
 
+/** The name of an item's box in the timetable: its title, its times and its room. */
+export function timetableBoxName(item: Presentation): string {
+  return [item.title, `${item.startTime} - ${item.endTime}`, item.fullLocation].filter((part) => part !== '').join(', ');
+}
+
 /** The small heart beside the row of `title`. */
 export function rowHeart(page: Page, title: string): Locator {
   return programmeRow(page, title).locator('xpath=following-sibling::*[1]').getByRole('button');
