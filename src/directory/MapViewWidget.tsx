@@ -248,18 +248,15 @@ function ZoomableMap({ file, title, onRetry }: { file: string; title?: string; o
 
 /** The zoom buttons over the map's corner, 48 × 48 each. */
 function ZoomButtons({ zoom, onAction }: { zoom: ZoomState; onAction: (action: MapAction) => void }) {
-  const theme = useTheme();
   const button = (icon: string, label: string, action: MapAction, disabled: boolean) => (
     <IconButton
       icon={icon}
       accessibilityLabel={label}
-      mode="contained"
-      containerColor={theme.colors.surface}
-      iconColor={theme.colors.onSurface}
+      mode="contained-tonal"
       size={24}
       disabled={disabled}
       onPress={() => onAction(action)}
-      style={[styles.zoomButton, { borderColor: theme.colors.outline }]}
+      style={styles.zoomButton}
     />
   );
   return (
@@ -297,7 +294,7 @@ const styles = StyleSheet.create({
   view: { flex: 1, backgroundColor: 'white', overflow: 'hidden' },
   hidden: { display: 'none' },
   zoomButtons: { position: 'absolute', right: 12, bottom: 12, gap: 8 },
-  zoomButton: { width: 48, height: 48, margin: 0, borderWidth: StyleSheet.hairlineWidth },
+  zoomButton: { width: 48, height: 48, margin: 0 },
   unavailable: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 12 },
   unavailableText: { textAlign: 'center', maxWidth: 480 },
   retry: { marginTop: 4 },
