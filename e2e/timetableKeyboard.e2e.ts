@@ -3,8 +3,8 @@
 // headers in step: each focused box stands at its item's start under its item's room.
 import type { Page } from 'playwright-core';
 import type { Presentation } from '../src/model/Presentation';
-import { harnessForThisFile } from './support/harness';
-import { dayList, dayTab, eventually, runningConvention, timetableBoxName as boxName, waitForProgramme } from './support/journeys';
+import { harnessForThisFile, newTestContext } from './support/harness';
+import { dayList, dayTab, eventually, runningConvention, settle, timetableBoxName as boxName, waitForProgramme } from './support/journeys';
 
 jest.setTimeout(240_000);
 
@@ -222,5 +222,22 @@ describe('the timetable by keyboard', () => {
     await page.keyboard.press('Enter');
     await eventually(() => page.getByTestId('presentation-title').textContent(), (title) => expect(title).toBe(opened.title));
     await page.context().close();
+  });
+
+  it.each(['light', 'dark'] as const)('shows the focused box with its ring, on the phone and at 200 %% (%s)', async (colorScheme) => {
+    for (const [name, viewport, deviceScaleFactor] of [
+      ['phone', { width: 412, height: 860 }, 1],
+      ['200', { width: 206, height: 430 }, 2],
+    ] as const) {
+      const context = await newTestContext(harness.browser, { viewport, deviceScaleFactor, colorScheme });
+      const page = await context.newPage();
+      await page.goto(`${harness.url}/conferenceList/${convention.code}`);
+      await openBusiestTable(page);
+      await tabIntoGrid(page);
+      for (const key of ['ArrowRight', 'ArrowRight', 'ArrowDown', 'ArrowDown']) await press(page, key);
+      await settle(page);
+      await harness.screenshot(page, `timetable-keyboard-${name}-${colorScheme}`);
+      await context.close();
+    }
   });
 });

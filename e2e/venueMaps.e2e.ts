@@ -51,6 +51,8 @@ describe('venue maps', () => {
     }
     await page.getByRole('button', { name: 'Powiększ mapę' }).click();
     await eventually(() => zoomOf(page), (zoom) => expect(zoom.scale).toBe(1.5));
+    await page.getByRole('button', { name: 'Powiększ mapę' }).press('Enter');
+    await eventually(() => zoomOf(page), (zoom) => expect(zoom.scale).toBe(2.25));
     await page.getByRole('button', { name: 'Pokaż całą mapę' }).click();
     await eventually(() => zoomOf(page), (zoom) => expect(zoom).toEqual({ scale: 1, x: 0, y: 0 }));
 
@@ -60,6 +62,7 @@ describe('venue maps', () => {
     await page.keyboard.press('+');
     await page.keyboard.press('+');
     await eventually(() => zoomOf(page), (zoom) => expect(zoom.scale).toBe(2.25));
+    expect(await page.getByRole('button', { name: 'Pomniejsz mapę' }).isEnabled()).toBe(true);
     await page.keyboard.press('ArrowRight');
     await page.keyboard.press('ArrowDown');
     const panned = await zoomOf(page);
