@@ -258,6 +258,14 @@ interface GridKeys {
   boxRef: BoxRef;
 }
 
+/** Which way the grid moves, in views, on a page key. */
+const PAGE_STEPS: Partial<Record<GridMove, Point>> = {
+  pageDown: { x: 0, y: -1 },
+  pageUp: { x: 0, y: 1 },
+  pageRight: { x: -1, y: 0 },
+  pageLeft: { x: 1, y: 0 },
+};
+
 /** The keys of a key press that move between boxes, as moves. */
 function gridMoveOf(e: KeyboardEvent): GridMove | undefined {
   const control = e.ctrlKey || e.metaKey;
@@ -378,13 +386,8 @@ function useGridKeys({
       setFocus(to);
       // the page keys move the view by a page, as far as the grid reaches, and the focus with it
       const current = offset.current;
-      const paged =
-        move === 'pageDown' ? { x: current.x, y: current.y - v.height }
-        : move === 'pageUp' ? { x: current.x, y: current.y + v.height }
-        : move === 'pageRight' ? { x: current.x - v.width, y: current.y }
-        : move === 'pageLeft' ? { x: current.x + v.width, y: current.y }
-        : current;
-      show(target, paged);
+      const page = PAGE_STEPS[move] ?? { x: 0, y: 0 };
+      show(target, { x: current.x + page.x * v.width, y: current.y + page.y * v.height });
       focusBox(to.index);
     };
     element.addEventListener('keydown', onKeyDown);
