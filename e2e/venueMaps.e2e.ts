@@ -119,6 +119,9 @@ describe('venue maps', () => {
     await page.getByText('Bez połączenia z internetem widać tylko mapy otwarte wcześniej.', { exact: false }).waitFor();
     await settle(page);
     await harness.screenshot(page, 'venue-map-offline-light');
+    await page.emulateMedia({ colorScheme: 'dark' });
+    await settle(page);
+    await harness.screenshot(page, 'venue-map-offline-dark');
     await context.setOffline(false);
     await eventually(() => pictureLoaded(page), (loaded) => expect(loaded).toBe(true), 20_000);
     await expect(page.getByTestId('map-unavailable').count()).resolves.toBe(0);

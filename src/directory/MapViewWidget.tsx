@@ -203,11 +203,6 @@ function ZoomableMap({ file, title, onRetry }: { file: string; title?: string; o
         tabIndex={Platform.OS === 'web' && loading.state !== 'failed' ? 0 : undefined}
         {...responder.panHandlers}
       >
-        {Platform.OS === 'web' && (
-          <Text nativeID={hint} style={styles.hidden}>
-            Plus i minus powiększają i pomniejszają mapę, zero pokazuje ją całą, strzałki przesuwają.
-          </Text>
-        )}
         <View
           style={[
             StyleSheet.absoluteFill,
@@ -236,6 +231,11 @@ function ZoomableMap({ file, title, onRetry }: { file: string; title?: string; o
             <ProgressRing fraction={loading.fraction} />
           </View>
         ) : null}
+        {Platform.OS === 'web' && (
+          <Text nativeID={hint} style={styles.hidden}>
+            Plus i minus powiększają i pomniejszają mapę, zero pokazuje ją całą, strzałki przesuwają.
+          </Text>
+        )}
       </View>
       {loading.state === 'failed' ? (
         <MapUnavailable offline={loading.offline} onRetry={onRetry} />
