@@ -240,14 +240,17 @@ function ZoomableMap({ file, title, onRetry }: { file: string; title?: string; o
       {loading.state === 'failed' ? (
         <MapUnavailable offline={loading.offline} onRetry={onRetry} />
       ) : (
-        <ZoomButtons zoom={zoom} onAction={act} />
+        <ZoomButtons zoom={zoom} onAction={act} row={size.height > 0 && size.height < STACK_HEIGHT} />
       )}
     </View>
   );
 }
 
-/** The zoom buttons over the map's corner, 48 × 48 each. */
-function ZoomButtons({ zoom, onAction }: { zoom: ZoomState; onAction: (action: MapAction) => void }) {
+/** Below this height of the map (large text, a short screen) the zoom buttons stand in a row. */
+const STACK_HEIGHT = 320;
+
+/** The zoom buttons over the map's corner, 48 × 48 each, one above the other or in a row. */
+function ZoomButtons({ zoom, onAction, row }: { zoom: ZoomState; onAction: (action: MapAction) => void; row: boolean }) {
   const button = (icon: string, label: string, action: MapAction, disabled: boolean) => (
     <IconButton
       icon={icon}
@@ -260,7 +263,7 @@ function ZoomButtons({ zoom, onAction }: { zoom: ZoomState; onAction: (action: M
     />
   );
   return (
-    <View style={styles.zoomButtons}>
+    <View style={[styles.zoomButtons, row && styles.zoomRow]}>
       {button('plus', 'Powiększ mapę', 'zoomIn', zoom.scale >= MAX_SCALE)}
       {button('minus', 'Pomniejsz mapę', 'zoomOut', zoom.scale <= MIN_SCALE)}
       {button('fit-to-screen-outline', 'Pokaż całą mapę', 'fit', zoom.scale <= MIN_SCALE)}
@@ -294,6 +297,7 @@ const styles = StyleSheet.create({
   view: { flex: 1, backgroundColor: 'white', overflow: 'hidden' },
   hidden: { display: 'none' },
   zoomButtons: { position: 'absolute', right: 12, bottom: 12, gap: 8 },
+  zoomRow: { flexDirection: 'row' },
   zoomButton: { width: 48, height: 48, margin: 0 },
   unavailable: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 12 },
   unavailableText: { textAlign: 'center', maxWidth: 480 },
