@@ -747,7 +747,7 @@ const LaneHeaders = memo(function LaneHeaders({
 /** What the keys do in the grid, for screen readers. */
 const KEYS_HINT =
   'Strzałki w górę i w dół: poprzedni i następny punkt w tej sali. Strzałki w lewo i w prawo: sąsiednia sala. ' +
-  'Home i End: pierwszy i ostatni punkt w sali. Page Up i Page Down przewijają.';
+  'Home i End: pierwszy i ostatni punkt w sali, z Ctrl: w całej tabeli. Page Up i Page Down przewijają o ekran, z Alt: w bok.';
 
 /** Whether focus came from the keyboard (Tab or a key), not from a press of the mouse or a finger. */
 function byKeyboard(e: NativeSyntheticEvent<TargetedEvent>): boolean {
