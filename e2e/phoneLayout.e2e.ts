@@ -2,7 +2,7 @@
 // fitted, and items that share a room and a time stand side by side in the timetable.
 import type { BrowserContext, CDPSession, Locator, Page } from 'playwright-core';
 import { harnessForThisFile, newTestContext } from './support/harness';
-import { dayTab, eventually, runningConvention, seedChoices, settle, waitForProgramme } from './support/journeys';
+import { dayTab, eventually, runningConvention, seedChoices, settle, timetableBoxName, waitForProgramme } from './support/journeys';
 
 jest.setTimeout(180_000);
 
@@ -98,7 +98,7 @@ describe('phone layout', () => {
     await page.getByRole('menuitem', { name: 'Widok tabeli' }).click();
     await page.getByTestId('timetable').waitFor();
     const hall = seedChoices().sideBySide;
-    const name = (item: (typeof hall)[number]) => `${item.title}, ${item.startTime} - ${item.endTime}`;
+    const name = timetableBoxName;
     const boxes = await Promise.all(
       hall.map((item) => boxOf(page.getByRole('button', { name: name(item) }))),
     );

@@ -1,7 +1,7 @@
 import type { CDPSession, Locator, Page } from 'playwright-core';
 import { PAN_SLOP } from '../src/timetable/dragGesture';
 import { harnessForThisFile, newTestContext } from './support/harness';
-import { backgroundLightness, dayTab, eventually, programmeRow, runningConvention, seedChoices, settle, waitForProgramme } from './support/journeys';
+import { backgroundLightness, dayTab, eventually, programmeRow, runningConvention, seedChoices, settle, timetableBoxName, waitForProgramme } from './support/journeys';
 
 jest.setTimeout(180_000);
 
@@ -205,7 +205,7 @@ describe('programme', () => {
 
     // A box in sight opens its item; its room links to the first map that lists it.
     const shown = await boxInSight(page);
-    const opened = day.find((item) => shown.label === `${item.title}, ${item.startTime} - ${item.endTime}`);
+    const opened = day.find((item) => shown.label === timetableBoxName(item));
     expect(opened).toBeDefined();
     await page.mouse.click(shown.x, shown.y);
     await previous.waitFor();

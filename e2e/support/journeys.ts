@@ -2,6 +2,7 @@
 import { readFileSync } from 'fs';
 import * as path from 'path';
 import type { Locator, Page } from 'playwright-core';
+import type { Presentation } from '../../src/model/Presentation';
 import { testNow } from './clock';
 import { demoConventions, type SeedTree } from './demoConventions';
 import { artifacts } from './harness';
@@ -54,6 +55,11 @@ export function rowNamed(scope: Page | Locator, title: string): Locator {
 /** The row of `title` in the programme list. */
 export function programmeRow(page: Page, title: string): Locator {
   return rowNamed(page, title);
+}
+
+/** The name of an item's box in the timetable: its title, its times and its room. */
+export function timetableBoxName(item: Presentation): string {
+  return [item.title, `${item.startTime} - ${item.endTime}`, item.fullLocation].filter((part) => part !== '').join(', ');
 }
 
 /** The small heart beside the row of `title`. */

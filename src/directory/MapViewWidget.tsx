@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useId, useMemo, useRef, useState } from 'react';
 import {
   PanResponder,
   Platform,
@@ -9,23 +9,49 @@ import {
   type LayoutChangeEvent,
   type NativeTouchEvent,
 } from 'react-native';
+import { Button, IconButton, Text, useTheme } from 'react-native-paper';
 import { resolveImageUrl } from '../ui/imageUrl';
-import { identityZoom, panBy, toggleZoom, wheelFactor, zoomAround, type Size, type ZoomState } from './mapZoom';
+import {
+  applyMapAction,
+  identityZoom,
+  mapKeyAction,
+  MAX_SCALE,
+  MIN_SCALE,
+  panBy,
+  toggleZoom,
+  wheelFactor,
+  zoomAround,
+  type MapAction,
+  type Size,
+  type ZoomState,
+} from './mapZoom';
 import { ProgressRing } from './ProgressRing';
 
 const DOUBLE_TAP_MS = 300;
 const TAP_SLOP = 6;
 
-type Loading = { readonly state: 'loading'; readonly fraction: number | undefined } | { readonly state: 'done' };
+type Loading =
+  | { readonly state: 'loading'; readonly fraction: number | undefined }
+  | { readonly state: 'done' }
+  | { readonly state: 'failed'; readonly offline: boolean };
+
+/** Whether the browser knows it has no connection (phones are taken to have one). */
+const isOffline = () => Platform.OS === 'web' && typeof navigator !== 'undefined' && navigator.onLine === false;
 
 function distance(a: NativeTouchEvent, b: NativeTouchEvent): number {
   return Math.hypot(a.pageX - b.pageX, a.pageY - b.pageY);
 }
 
-/** One venue map picture that zooms (pinch, wheel, double tap) and pans, on a white background. */
+/**
+ * One venue map picture that zooms (pinch, wheel, double tap, the buttons, and on the web the
+ * keys + - 0 and the arrows) and pans, on a white background. A picture that cannot be loaded
+ * says so, and is tried again on request or when the connection comes back.
+ */
 export function MapViewWidget({ file, title }: { file: string; /** Names the picture for screen readers. */ title?: string }) {
-  // A new picture starts unzoomed and loading.
-  return <ZoomableMap key={file} file={file} title={title} />;
+  const [attempt, setAttempt] = useState(0);
+  const retry = useCallback(() => setAttempt((n) => n + 1), []);
+  // A new picture, or a new try, starts unzoomed and loading.
+  return <ZoomableMap key={`${file}#${attempt}`} file={file} title={title} onRetry={retry} />;
 }
 
 interface Gesture {
@@ -36,7 +62,7 @@ interface Gesture {
   lastTapAt: number;
 }
 
-function ZoomableMap({ file, title }: { file: string; title?: string }) {
+function ZoomableMap({ file, title, onRetry }: { file: string; title?: string; onRetry: () => void }) {
   const [size, setSize] = useState<Size>({ width: 0, height: 0 });
   const [zoom, setZoom] = useState<ZoomState>(identityZoom);
   const [loading, setLoading] = useState<Loading>({ state: 'loading', fraction: undefined });
@@ -132,46 +158,151 @@ function ZoomableMap({ file, title }: { file: string; title?: string }) {
     return () => node.removeEventListener('wheel', onWheel);
   }, []);
 
+  const act = useCallback((action: MapAction) => setZoom((state) => applyMapAction(state, action, current.current.size)), []);
+
+  // The keys, while the map has focus.
+  useEffect(() => {
+    if (Platform.OS !== 'web') return undefined;
+    const node = viewRef.current as unknown as HTMLElement | null;
+    if (!node || typeof node.addEventListener !== 'function') return undefined;
+    const onKeyDown = (event: KeyboardEvent) => {
+      if (event.altKey || event.ctrlKey || event.metaKey || event.target !== node) return;
+      const action = mapKeyAction(event.key);
+      if (!action) return;
+      event.preventDefault();
+      act(action);
+    };
+    node.addEventListener('keydown', onKeyDown);
+    return () => node.removeEventListener('keydown', onKeyDown);
+  }, [act]);
+
+  // A picture that failed without a connection is tried again once there is one.
+  const failedOffline = loading.state === 'failed' && loading.offline;
+  useEffect(() => {
+    if (!failedOffline || typeof window === 'undefined' || typeof window.addEventListener !== 'function') return undefined;
+    window.addEventListener('online', onRetry);
+    return () => window.removeEventListener('online', onRetry);
+  }, [failedOffline, onRetry]);
+
   const onLayout = (event: LayoutChangeEvent) => {
     const { width, height } = event.nativeEvent.layout;
     setSize({ width, height });
   };
+  const hint = useId();
 
   return (
-    <View ref={viewRef} style={styles.view} onLayout={onLayout} testID="map-view" {...responder.panHandlers}>
+    <View style={styles.frame}>
       <View
-        style={[
-          StyleSheet.absoluteFill,
-          { transform: [{ translateX: zoom.x }, { translateY: zoom.y }, { scale: zoom.scale }] },
-        ]}
-        pointerEvents="none"
+        ref={viewRef}
+        style={styles.view}
+        onLayout={onLayout}
+        testID="map-view"
+        role="group"
+        aria-label={title ? `Mapa: ${title}` : 'Mapa'}
+        aria-describedby={Platform.OS === 'web' ? hint : undefined}
+        tabIndex={Platform.OS === 'web' && loading.state !== 'failed' ? 0 : undefined}
+        {...responder.panHandlers}
       >
-        <Image
-          source={source}
-          style={styles.picture}
-          contentFit="contain"
-          cachePolicy="memory-disk"
-          draggable={false}
-          accessibilityLabel={title ? `Mapa: ${title}` : 'Mapa'}
-          testID="map-picture"
-          onProgress={({ loaded, total }) =>
-            setLoading({ state: 'loading', fraction: total > 0 ? loaded / total : undefined })
-          }
-          onLoad={() => setLoading({ state: 'done' })}
-          onError={() => setLoading({ state: 'done' })}
-        />
-      </View>
-      {loading.state === 'loading' ? (
-        <View style={styles.progress} pointerEvents="none">
-          <ProgressRing fraction={loading.fraction} />
+        <View
+          style={[
+            StyleSheet.absoluteFill,
+            { transform: [{ translateX: zoom.x }, { translateY: zoom.y }, { scale: zoom.scale }] },
+          ]}
+          pointerEvents="none"
+          testID="map-zoom"
+        >
+          <Image
+            source={source}
+            style={styles.picture}
+            contentFit="contain"
+            cachePolicy="memory-disk"
+            draggable={false}
+            accessibilityLabel={title ? `Mapa: ${title}` : 'Mapa'}
+            testID="map-picture"
+            onProgress={({ loaded, total }) =>
+              setLoading({ state: 'loading', fraction: total > 0 ? loaded / total : undefined })
+            }
+            onLoad={() => setLoading({ state: 'done' })}
+            onError={() => setLoading({ state: 'failed', offline: isOffline() })}
+          />
         </View>
-      ) : null}
+        {loading.state === 'loading' ? (
+          <View style={styles.progress} pointerEvents="none">
+            <ProgressRing fraction={loading.fraction} />
+          </View>
+        ) : null}
+        {Platform.OS === 'web' && (
+          <Text nativeID={hint} style={styles.hidden}>
+            Plus i minus powiększają i pomniejszają mapę, zero pokazuje ją całą, strzałki przesuwają.
+          </Text>
+        )}
+      </View>
+      {loading.state === 'failed' ? (
+        <MapUnavailable offline={loading.offline} onRetry={onRetry} />
+      ) : (
+        <ZoomButtons zoom={zoom} onAction={act} row={size.height > 0 && size.height < STACK_HEIGHT} />
+      )}
+    </View>
+  );
+}
+
+/** Below this height of the map (large text, a short screen) the zoom buttons stand in a row. */
+const STACK_HEIGHT = 320;
+
+/** The zoom buttons over the map's corner, 48 × 48 each, one above the other or in a row. */
+function ZoomButtons({ zoom, onAction, row }: { zoom: ZoomState; onAction: (action: MapAction) => void; row: boolean }) {
+  const button = (icon: string, label: string, action: MapAction, disabled: boolean) => (
+    <IconButton
+      icon={icon}
+      accessibilityLabel={label}
+      mode="contained-tonal"
+      size={24}
+      disabled={disabled}
+      onPress={() => onAction(action)}
+      style={styles.zoomButton}
+    />
+  );
+  return (
+    <View style={[styles.zoomButtons, row && styles.zoomRow]}>
+      {button('plus', 'Powiększ mapę', 'zoomIn', zoom.scale >= MAX_SCALE)}
+      {button('minus', 'Pomniejsz mapę', 'zoomOut', zoom.scale <= MIN_SCALE)}
+      {button('fit-to-screen-outline', 'Pokaż całą mapę', 'fit', zoom.scale <= MIN_SCALE)}
+    </View>
+  );
+}
+
+/** In place of a picture that could not be loaded: why, and a way to try again. */
+function MapUnavailable({ offline, onRetry }: { offline: boolean; onRetry: () => void }) {
+  const theme = useTheme();
+  return (
+    <View style={[styles.unavailable, { backgroundColor: theme.colors.background }]} testID="map-unavailable">
+      <Text variant="titleMedium" style={styles.unavailableText} role="heading">
+        {offline ? 'Mapa nie jest zapisana na tym urządzeniu' : 'Nie udało się wczytać mapy'}
+      </Text>
+      <Text variant="bodyMedium" style={styles.unavailableText}>
+        {offline
+          ? 'Bez połączenia z internetem widać tylko mapy otwarte wcześniej. Mapa wczyta się sama, gdy połączenie wróci.'
+          : 'Sprawdź połączenie z internetem i spróbuj ponownie.'}
+      </Text>
+      <Button mode="contained-tonal" onPress={onRetry} style={styles.retry} contentStyle={styles.retryContent}>
+        Spróbuj ponownie
+      </Button>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
+  // a double click zooms: it selects nothing
+  frame: { flex: 1, userSelect: 'none' },
   view: { flex: 1, backgroundColor: 'white', overflow: 'hidden' },
+  hidden: { display: 'none' },
+  zoomButtons: { position: 'absolute', right: 12, bottom: 12, gap: 8 },
+  zoomRow: { flexDirection: 'row' },
+  zoomButton: { width: 48, height: 48, margin: 0 },
+  unavailable: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 12 },
+  unavailableText: { textAlign: 'center', maxWidth: 480 },
+  retry: { marginTop: 4 },
+  retryContent: { minHeight: 48 },
   picture: { width: '100%', height: '100%' },
   progress: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
 });

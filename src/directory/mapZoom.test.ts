@@ -1,4 +1,4 @@
-import { clampZoom, identityZoom, MAX_SCALE, panBy, toggleZoom, wheelFactor, zoomAround } from './mapZoom';
+import { applyMapAction, clampZoom, identityZoom, mapKeyAction, MAX_SCALE, panBy, toggleZoom, wheelFactor, zoomAround, type ZoomState } from './mapZoom';
 
 const view = { width: 400, height: 300 };
 
@@ -35,5 +35,39 @@ describe('map zoom', () => {
     expect(wheelFactor(-100)).toBeGreaterThan(1);
     expect(wheelFactor(100)).toBeLessThan(1);
     expect(wheelFactor(0)).toBe(1);
+  });
+});
+
+describe('map keys and buttons', () => {
+  // zoomed 3 times: the picture may move 400 across and 300 down each way
+  const zoomed: ZoomState = { scale: 3, x: 0, y: 0 };
+  it.each<[string, ZoomState, ZoomState]>([
+    ['+', identityZoom, { scale: 1.5, x: 0, y: 0 }],
+    ['=', { scale: 6, x: 0, y: 0 }, { scale: MAX_SCALE, x: 0, y: 0 }],
+    ['-', zoomed, { scale: 2, x: 0, y: 0 }],
+    ['_', { scale: 1.2, x: 20, y: 0 }, identityZoom],
+    ['0', { scale: 3, x: 120, y: -40 }, identityZoom],
+    // the view moves the way of the arrow: the picture the other way
+    ['ArrowLeft', zoomed, { scale: 3, x: 80, y: 0 }],
+    ['ArrowRight', zoomed, { scale: 3, x: -80, y: 0 }],
+    ['ArrowUp', zoomed, { scale: 3, x: 0, y: 60 }],
+    ['ArrowDown', { scale: 3, x: 0, y: -280 }, { scale: 3, x: 0, y: -300 }],
+    ['ArrowRight', identityZoom, identityZoom],
+  ])('%s from %j', (key, state, expected) => {
+    const action = mapKeyAction(key);
+    expect(action).toBeDefined();
+    const next = applyMapAction(state, action!, view);
+    expect({ scale: next.scale, x: next.x, y: next.y }).toEqual(expected);
+  });
+
+  it('gives other keys no action', () => {
+    expect(['Enter', 'a', 'Tab', 'PageDown'].map(mapKeyAction)).toEqual([undefined, undefined, undefined, undefined]);
+  });
+
+  it('zooms in and out around the middle of the view', () => {
+    const inAndOut = applyMapAction(applyMapAction({ scale: 2, x: 100, y: -50 }, 'zoomIn', view), 'zoomOut', view);
+    expect(inAndOut.scale).toBeCloseTo(2);
+    expect(inAndOut.x).toBeCloseTo(100);
+    expect(inAndOut.y).toBeCloseTo(-50);
   });
 });

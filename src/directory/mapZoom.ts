@@ -55,3 +55,52 @@ export function toggleZoom(state: ZoomState, focusX: number, focusY: number, vie
 export function wheelFactor(deltaY: number): number {
   return Math.exp(-deltaY / 300);
 }
+
+/** What the zoom buttons and the keys do to a map. */
+export type MapAction = 'zoomIn' | 'zoomOut' | 'fit' | 'panLeft' | 'panRight' | 'panUp' | 'panDown';
+
+/** One step of the zoom buttons and keys. */
+export const STEP_ZOOM = 1.5;
+/** One step of the arrow keys: this share of the view. */
+export const STEP_PAN = 0.2;
+
+const KEYS: Readonly<Record<string, MapAction>> = {
+  '+': 'zoomIn',
+  '=': 'zoomIn',
+  '-': 'zoomOut',
+  '_': 'zoomOut',
+  '0': 'fit',
+  ArrowLeft: 'panLeft',
+  ArrowRight: 'panRight',
+  ArrowUp: 'panUp',
+  ArrowDown: 'panDown',
+};
+
+/** The action of a key (`KeyboardEvent.key`), if it has one. */
+export function mapKeyAction(key: string): MapAction | undefined {
+  return KEYS[key];
+}
+
+/**
+ * Applies `action`: the zoom steps keep the middle of the view in place; a pan to the left shows
+ * what lies to the left of the view (the picture moves right).
+ */
+export function applyMapAction(state: ZoomState, action: MapAction, view: Size): ZoomState {
+  const middle = { x: view.width / 2, y: view.height / 2 };
+  switch (action) {
+    case 'zoomIn':
+      return zoomAround(state, STEP_ZOOM, middle.x, middle.y, view);
+    case 'zoomOut':
+      return zoomAround(state, 1 / STEP_ZOOM, middle.x, middle.y, view);
+    case 'fit':
+      return identityZoom;
+    case 'panLeft':
+      return panBy(state, view.width * STEP_PAN, 0, view);
+    case 'panRight':
+      return panBy(state, -view.width * STEP_PAN, 0, view);
+    case 'panUp':
+      return panBy(state, 0, view.height * STEP_PAN, view);
+    case 'panDown':
+      return panBy(state, 0, -view.height * STEP_PAN, view);
+  }
+}

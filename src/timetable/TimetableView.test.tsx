@@ -31,7 +31,8 @@ async function renderDay(props: Partial<Parameters<typeof PresentationTimetableV
   return onOpen;
 }
 
-const box = (label: string) => screen.getByLabelText(label);
+/** A box by the start of its name: its title and times (its room follows). */
+const box = (label: string) => screen.getByLabelText(label, { exact: false });
 
 describe('PresentationTimetableView', () => {
   it('puts each item in its room lane at its time, inside its margin', async () => {
@@ -40,6 +41,8 @@ describe('PresentationTimetableView', () => {
     expect(box('Origami, 09:00 - 10:00')).toHaveStyle({ left: 2, top: 2, width: 156, height: 85 });
     expect(box('Smoki, 10:30 - 11:15')).toHaveStyle({ left: 162, top: 134, height: 63 });
     expect(box('Maraton, 23:30 - 01:00')).toHaveStyle({ left: 162, top: 14.5 * 88 + 2, height: 129 });
+    // a box is named by its title, its times and its room
+    expect(screen.getByLabelText('Smoki, 10:30 - 11:15, Sala A')).toBeOnTheScreen();
     expect(screen.getByText('Sala B')).toBeOnTheScreen();
     expect(screen.getByText('Sala A')).toBeOnTheScreen();
     expect(screen.getByText('09:00')).toBeOnTheScreen();

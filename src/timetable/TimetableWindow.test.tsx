@@ -30,8 +30,8 @@ async function dragBy(dy: number) {
   await drag(screen.getByTestId('timetable-grid'), [[0, dy]]);
 }
 
-const late22 = 'Zamknięcie, 22:00 - 23:00';
-const early09 = 'Otwarcie, 09:00 - 10:00';
+const late22 = 'Zamknięcie, 22:00 - 23:00, Sala A';
+const early09 = 'Otwarcie, 09:00 - 10:00, Sala A';
 
 describe('timetable drawing', () => {
   it('draws the boxes in and near the view, and the others once the grid is panned to them', async () => {

@@ -6,6 +6,7 @@ import {
   gridHeight,
   hourLabels,
   hourLineOffsets,
+  offsetShowing,
   rectifyChildPosition,
 } from './timetableLayout';
 
@@ -63,5 +64,23 @@ describe('rectifyChildPosition', () => {
 
   it('keeps a grid smaller than the view at its origin', () => {
     expect(rectifyChildPosition({ x: -30, y: -30 }, 400, 300, 160, 88)).toEqual({ x: 0, y: 0 });
+  });
+});
+
+describe('offsetShowing', () => {
+  // A view of 400 × 300 standing at (100, 200) of the grid.
+  const at = { x: -100, y: -200 };
+  it.each([
+    ['a box in the view leaves it', { left: 160, top: 250, width: 160, height: 100 }, at],
+    ['a box above and to the left brings its edges in', { left: 0, top: 120, width: 160, height: 50 }, { x: 0, y: -120 }],
+    ['a box below and to the right brings its far edges in', { left: 480, top: 520, width: 160, height: 88 }, { x: -240, y: -308 }],
+    ['a box taller than the view, a good part in it, leaves it', { left: 160, top: 0, width: 160, height: 600 }, at],
+    ['a box taller than the view, barely in it, shows its top', { left: 160, top: 480, width: 160, height: 600 }, { x: -100, y: -480 }],
+  ])('%s', (_, box, expected) => {
+    expect(offsetShowing(at, box, 400, 300)).toEqual(expected);
+  });
+
+  it('shows the bottom of a box taller than the view that lies above it', () => {
+    expect(offsetShowing({ x: -100, y: -400 }, { left: 160, top: 0, width: 160, height: 350 }, 400, 300)).toEqual({ x: -100, y: -50 });
   });
 });

@@ -64,3 +64,32 @@ export function rectifyChildPosition(
   const y = Math.min(Math.max(offset.y, containerHeight - contentHeight), 0);
   return { x: x === 0 ? 0 : x, y: y === 0 ? 0 : y };
 }
+
+/** A box larger than the view is shown when at least this much of it is in the view. */
+const LARGE_BOX_SHOWN = 88;
+
+/**
+ * The offset nearest to `offset` at which the grid shows `box` (a rectangle of the grid) in a view
+ * of `viewWidth` × `viewHeight`: the grid moves only as far as it must. A box larger than the view
+ * stays where it is while a good part of it is in the view, else its nearer edge comes in.
+ */
+export function offsetShowing(
+  offset: Offset,
+  box: { left: number; top: number; width: number; height: number },
+  viewWidth: number,
+  viewHeight: number,
+): Offset {
+  const along = (shown: number, start: number, size: number, view: number) => {
+    if (size > view) {
+      const inView = Math.min(start + size, shown + view) - Math.max(start, shown);
+      if (inView >= Math.min(view, LARGE_BOX_SHOWN)) return shown;
+      return start > shown ? start : start + size - view;
+    }
+    if (start < shown) return start;
+    if (start + size > shown + view) return start + size - view;
+    return shown;
+  };
+  const x = along(-offset.x, box.left, box.width, viewWidth);
+  const y = along(-offset.y, box.top, box.height, viewHeight);
+  return { x: x === 0 ? 0 : -x, y: y === 0 ? 0 : -y };
+}
