@@ -225,6 +225,15 @@ const withReleaseShrinking: ConfigPlugin = (config) =>
     return mod;
   });
 
+// expo-camera links Google's document scanner (ML Kit through Play services) unless told not to;
+// the app scans QR codes only.
+export const documentScannerProperty = 'expo.camera.document-scanner-enabled';
+const withoutDocumentScanner: ConfigPlugin = (config) =>
+  withGradleProperties(config, (mod) => {
+    mod.modResults = AndroidConfig.BuildProperties.updateAndroidBuildProperty(mod.modResults, documentScannerProperty, 'false');
+    return mod;
+  });
+
 // The Firebase pods are linked as static frameworks (CocoaPods, not Swift packages).
 const withStaticFrameworks: ConfigPlugin = (config) =>
   withPodfileProperties(config, (mod) => {
@@ -272,8 +281,8 @@ export const privacyManifests = {
     collected('NSPrivacyCollectedDataTypeDeviceID', ['NSPrivacyCollectedDataTypePurposeAppFunctionality', 'NSPrivacyCollectedDataTypePurposeAnalytics']),
     // ratings: stars and comment
     collected('NSPrivacyCollectedDataTypeOtherUserContent', ['NSPrivacyCollectedDataTypePurposeAppFunctionality']),
-    // screens opened, filter summaries without the search text (Analytics)
-    collected('NSPrivacyCollectedDataTypeProductInteraction', ['NSPrivacyCollectedDataTypePurposeAnalytics']),
+    // screens opened, filter summaries without the search text (Analytics); loves (counters)
+    collected('NSPrivacyCollectedDataTypeProductInteraction', ['NSPrivacyCollectedDataTypePurposeAnalytics', 'NSPrivacyCollectedDataTypePurposeAppFunctionality']),
     // country and region, which Analytics derives from the connection's address
     collected('NSPrivacyCollectedDataTypeCoarseLocation', ['NSPrivacyCollectedDataTypePurposeAnalytics']),
     // Crashlytics
@@ -418,7 +427,7 @@ const config: ExpoConfig = {
 };
 
 const withNativeParts: ConfigPlugin = (base) => {
-  const withAndroidParts = withoutMessagingAutoInit(withReleaseShrinking(withBackupRules(withReleaseSigning(withOpenedSchemes(base)))));
+  const withAndroidParts = withoutDocumentScanner(withoutMessagingAutoInit(withReleaseShrinking(withBackupRules(withReleaseSigning(withOpenedSchemes(base))))));
   return firebaseFiles ? withFirebaseAtLaunch(withStaticFrameworks(withAndroidParts)) : withAndroidParts;
 };
 

@@ -199,6 +199,9 @@ if (!new RegExp(`^\\s*versionCode ${buildNumber}$`, 'm').test(text(join(android,
   problems.push(`app/build.gradle: versionCode is not TRAVORIN_BUILD_NUMBER (${buildNumber})`);
 }
 check('gradle.properties', releaseShrinkingProblems(text(join(project, 'android', 'gradle.properties')), text(join(android, 'build.gradle'))));
+if (!/^expo\.camera\.document-scanner-enabled=false$/m.test(text(join(project, 'android', 'gradle.properties')))) {
+  problems.push('gradle.properties: expo-camera links the document scanner');
+}
 check('backup rules', backupRulesProblems({ backup: text(join(res, 'xml', 'backup_rules.xml')), dataExtraction: text(join(res, 'xml', 'data_extraction_rules.xml')) }));
 check('Android Firebase', androidFirebaseProblems({
   rootGradle: text(join(project, 'android', 'build.gradle')),
