@@ -59,7 +59,7 @@ export function isReleaseBuild(env: Env, argv: readonly string[]): boolean {
 }
 
 /** The EAS profile whose builds go to the stores. */
-export const storeProfile = 'production';
+const storeProfile = 'production';
 
 /**
  * What keeps a release from shipping: without the Firebase project it would talk to a local
@@ -132,7 +132,7 @@ const withOpenedSchemes: ConfigPlugin = (config) =>
  * expo-notifications brings Firebase Cloud Messaging, which registers the phone at every launch
  * once the Firebase app files are given. The app posts local reminders only: no registration.
  */
-export const messagingAutoInit = { name: 'firebase_messaging_auto_init_enabled', value: 'false' } as const;
+const messagingAutoInit = { name: 'firebase_messaging_auto_init_enabled', value: 'false' } as const;
 
 const withoutMessagingAutoInit: ConfigPlugin = (config) =>
   withAndroidManifest(config, (mod) => {
@@ -227,7 +227,7 @@ const withReleaseShrinking: ConfigPlugin = (config) =>
 
 // expo-camera links Google's document scanner (ML Kit through Play services) unless told not to;
 // the app scans QR codes only.
-export const documentScannerProperty = 'expo.camera.document-scanner-enabled';
+const documentScannerProperty = 'expo.camera.document-scanner-enabled';
 const withoutDocumentScanner: ConfigPlugin = (config) =>
   withGradleProperties(config, (mod) => {
     mod.modResults = AndroidConfig.BuildProperties.updateAndroidBuildProperty(mod.modResults, documentScannerProperty, 'false');

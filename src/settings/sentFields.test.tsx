@@ -155,7 +155,7 @@ describe('what the app sends', () => {
   });
 
   it.each(listed.map((field) => [`${field.destination}: ${field.pattern}`, field] as const))('the policy names %s', (_name, field) => {
-    if (!/^\{.*\}$/.test(field.field)) expect(field.line).toContain(`\`${field.field}\``);
+    if (!/^\{.*\}$/.test(field.field)) expect(field.line).toContain(`**${field.field}**`);
     expect(policy).toContain(field.line);
   });
 });

@@ -12,26 +12,29 @@ export interface SentRecord {
    * Analytics: the event's name, "{…}" likewise. Crash report: "recordError".
    */
   readonly where: string;
-  /** Each member or parameter, with the policy line (or its start) that names it in backticks. */
+  /**
+   * Each member or parameter ("{…}" for a key the app fills in, a user id say), with the policy
+   * line, or its start, that names it in bold.
+   */
   readonly fields: Readonly<Record<string, string>>;
 }
 
 const loveRecord = {
-  love_count: '`love_count` – liczba polubień, wspólna dla wszystkich użytkowników',
-  last_change: '`last_change` – znaczniki ostatnich zmian licznika',
+  love_count: '**love_count** – liczba polubień, wspólna dla wszystkich użytkowników',
+  last_change: '**last_change** – znaczniki ostatnich zmian licznika',
 };
 
 const rating = {
-  id: '`id` – numer ocenianego punktu programu albo identyfikator stoiska',
-  vote: '`vote` – liczba gwiazdek, od 1 do 5',
-  comment: '`comment` – komentarz, jeśli go wpiszesz',
-  date: '`date` – data i godzina wysłania według zegara telefonu',
-  uuid: '`uuid` – identyfikator instalacji',
+  id: '**id** – numer ocenianego punktu programu albo identyfikator stoiska',
+  vote: '**vote** – liczba gwiazdek, od 1 do 5',
+  comment: '**comment** – komentarz, jeśli go wpiszesz',
+  date: '**date** – data i godzina wysłania według zegara telefonu',
+  uuid: '**uuid** – identyfikator instalacji',
 };
 
-const lengths = '`blocksLength`, `locationsLength`, `typesLength` – liczba wybranych bloków, sal i rodzajów';
-const notEmpty = '`blocksNotEmpty`, `locationsNotEmpty`, `typesNotEmpty` – czy wybrano jakiś blok, salę, rodzaj';
-const options = '`finished`, `highlight`, `registrationRequired`, `token` – ustawienia filtrów';
+const lengths = '**blocksLength**, **locationsLength**, **typesLength** – liczba wybranych bloków, sal i rodzajów';
+const notEmpty = '**blocksNotEmpty**, **locationsNotEmpty**, **typesNotEmpty** – czy wybrano jakiś blok, salę, rodzaj';
+const options = '**finished**, **highlight**, **registrationRequired**, **token** – ustawienia filtrów';
 
 export const sentFields: readonly SentRecord[] = [
   { destination: 'database', where: 'prod/feedback/{code}/{id}', fields: loveRecord },
@@ -43,8 +46,8 @@ export const sentFields: readonly SentRecord[] = [
     destination: 'analytics',
     where: 'openWidget_{screen}',
     fields: {
-      widget: '`widget` – nazwa otwartego ekranu',
-      conferenceCode: '`conferenceCode` – kod konwentu, którego dotyczy ekran',
+      widget: '**widget** – nazwa otwartego ekranu',
+      conferenceCode: '**conferenceCode** – kod konwentu, którego dotyczy ekran',
     },
   },
   {
@@ -57,8 +60,8 @@ export const sentFields: readonly SentRecord[] = [
       blocksNotEmpty: notEmpty,
       locationsNotEmpty: notEmpty,
       typesNotEmpty: notEmpty,
-      searchNotEmpty: '`searchNotEmpty` – czy wpisano tekst wyszukiwania (bez samego tekstu)',
-      onlyLoved: '`onlyLoved` – czy pokazywane są tylko polubione',
+      searchNotEmpty: '**searchNotEmpty** – czy wpisano tekst wyszukiwania (bez samego tekstu)',
+      onlyLoved: '**onlyLoved** – czy pokazywane są tylko polubione',
       finished: options,
       highlight: options,
       registrationRequired: options,
@@ -69,9 +72,9 @@ export const sentFields: readonly SentRecord[] = [
     destination: 'crash report',
     where: 'recordError',
     fields: {
-      error: '`error` – komunikat błędu i ślad stosu',
-      context: '`context` – miejsce w aplikacji, w którym wystąpił błąd',
-      fatal: '`fatal` – czy błąd zamknął aplikację',
+      error: '**error** – komunikat błędu i ślad stosu',
+      context: '**context** – miejsce w aplikacji, w którym wystąpił błąd',
+      fatal: '**fatal** – czy błąd zamknął aplikację',
     },
   },
 ];

@@ -106,7 +106,7 @@ function entriesOf(value: unknown): [string | number, unknown][] {
 const reason = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 /**
- * Whether a picture address can be loaded by the app: https, or relative to the site. Store builds
+ * What keeps the app from showing a picture: it loads https and site-relative addresses. Store builds
  * load nothing over http:// (Android's cleartext rule, iOS's App Transport Security), while
  * development builds show such pictures: an http:// address hides the picture from visitors.
  */
