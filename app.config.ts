@@ -364,8 +364,7 @@ const config: ExpoConfig = {
   },
   web: { output: 'single', bundler: 'metro', favicon: './assets/favicon.png' },
   plugins: [
-    // no generated route list (/_sitemap, in English) in any build
-    ['expo-router', { sitemap: false }],
+    'expo-router',
     [
       'expo-notifications',
       {
@@ -414,6 +413,9 @@ const config: ExpoConfig = {
       : []),
   ],
   extra: {
+    // no generated route list (/_sitemap, in English) in any build; set here rather than as the
+    // router plugin's option, which the development server's config leaves out
+    router: { sitemap: false },
     // the web build has no native build number; the about page reads it from here
     buildNumber: String(buildNumber),
     // whether the phone builds link Firebase Analytics and Crashlytics
