@@ -1,5 +1,5 @@
 import type { ConfigPlugin } from 'expo/config-plugins';
-import { withAndroidManifest, withAppBuildGradle, withAppDelegate, withDangerousMod, withGradleProperties, withPodfileProperties } from 'expo/config-plugins';
+import { AndroidConfig, withAndroidManifest, withAppBuildGradle, withAppDelegate, withDangerousMod, withGradleProperties, withPodfileProperties } from 'expo/config-plugins';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { ExpoConfig } from 'expo/config';
@@ -7,7 +7,8 @@ import { version } from './package.json';
 
 // Build settings come from EXPO_PUBLIC_… variables (see README). With none set, the app talks to
 // the local demo database started by `npm start`. The version is package.json's; build numbers
-// are kept and incremented by EAS (eas.json, "appVersionSource": "remote").
+// are kept and incremented by EAS (eas.json, "appVersionSource": "remote"), and local builds take
+// theirs from TRAVORIN_BUILD_NUMBER.
 
 /** The Firebase settings a release build cannot do without. */
 export const productionFirebaseSettings = [
@@ -17,6 +18,9 @@ export const productionFirebaseSettings = [
   'EXPO_PUBLIC_FIREBASE_DATABASE_URL',
 ] as const;
 
+/** Where phones find pictures given as site-relative addresses. */
+export const assetBaseSetting = 'EXPO_PUBLIC_ASSET_BASE_URL';
+
 /** Where the privacy policy sends questions: an e-mail address or an https page. */
 export const privacyContactSetting = 'EXPO_PUBLIC_PRIVACY_CONTACT';
 
@@ -25,6 +29,20 @@ export const firebaseAppFileSettings = { android: 'GOOGLE_SERVICES_JSON', ios: '
 
 type Env = Record<string, string | undefined>;
 const setting = (env: Env, name: string) => (env[name] ?? '').trim();
+
+/** The build number of a local build (EAS puts its own in place of it). */
+export const buildNumberSetting = 'TRAVORIN_BUILD_NUMBER';
+/** The largest version code Google Play takes. */
+export const maxBuildNumber = 2_100_000_000;
+
+/** `versionCode` and `CFBundleVersion`: a whole number from 1 to `maxBuildNumber`, 1 when not set. */
+export function buildNumberOf(env: Env): number {
+  const text = setting(env, buildNumberSetting);
+  if (text === '') return 1;
+  const value = /^[1-9][0-9]*$/.test(text) ? Number(text) : NaN;
+  if (!(value <= maxBuildNumber)) throw new Error(`${buildNumberSetting} is not a whole number from 1 to ${maxBuildNumber}: ${text}`);
+  return value;
+}
 
 /** A realtime database of a Firebase project: https, on one of Firebase's database hosts. */
 export const firebaseDatabaseUrl = /^https:\/\/[a-z0-9-]+(\.[a-z0-9-]+)?\.(firebaseio\.com|firebasedatabase\.app)\/?$/;
@@ -40,9 +58,15 @@ export function isReleaseBuild(env: Env, argv: readonly string[]): boolean {
   return argv.includes('export:embed') && dev >= 0 && argv[dev + 1] === 'false';
 }
 
+/** The EAS profile whose builds go to the stores. */
+const storeProfile = 'production';
+
 /**
  * What keeps a release from shipping: without the Firebase project it would talk to a local
- * database no phone has, and the privacy policy needs a contact. Other builds may go without.
+ * database no phone has, and the privacy policy needs a contact; pictures must come over https,
+ * which release builds alone insist on. A store build also needs the Firebase app files: without
+ * them it sends no crash reports while its privacy manifest declares them. Preview builds may go
+ * without the files, and other builds without any of this.
  */
 export function releaseProblems(env: Env, argv: readonly string[] = []): string[] {
   if (!isReleaseBuild(env, argv)) return [];
@@ -57,6 +81,14 @@ export function releaseProblems(env: Env, argv: readonly string[] = []): string[
   if (contact === '') problems.push(`A release build needs ${privacyContactSetting} (the privacy policy's contact)`);
   else if (!/^(https:\/\/\S+|[^\s@]+@[^\s@]+\.[^\s@]+)$/.test(contact)) {
     problems.push(`${privacyContactSetting} is neither an e-mail address nor an https address: ${contact}`);
+  }
+  const assets = setting(env, assetBaseSetting);
+  if (assets !== '' && !/^https:\/\/[^\s/]+/.test(assets)) {
+    problems.push(`${assetBaseSetting} is not an https address (release builds load no http:// pictures): ${assets}`);
+  }
+  if (env.EAS_BUILD_PROFILE === storeProfile) {
+    const files = Object.values(firebaseAppFileSettings).filter((name) => setting(env, name) === '');
+    if (files.length > 0) problems.push(`A store build needs ${files.join(', ')} (without them it sends no crash reports)`);
   }
   return problems;
 }
@@ -93,6 +125,19 @@ const withOpenedSchemes: ConfigPlugin = (config) =>
         data: [{ $: { 'android:scheme': scheme } }],
       } as (typeof intents)[number]);
     }
+    return mod;
+  });
+
+/**
+ * expo-notifications brings Firebase Cloud Messaging, which registers the phone at every launch
+ * once the Firebase app files are given. The app posts local reminders only: no registration.
+ */
+const messagingAutoInit = { name: 'firebase_messaging_auto_init_enabled', value: 'false' } as const;
+
+const withoutMessagingAutoInit: ConfigPlugin = (config) =>
+  withAndroidManifest(config, (mod) => {
+    const application = AndroidConfig.Manifest.getMainApplicationOrThrow(mod.modResults);
+    AndroidConfig.Manifest.addMetaDataItemToMainApplication(application, messagingAutoInit.name, messagingAutoInit.value);
     return mod;
   });
 
@@ -180,6 +225,15 @@ const withReleaseShrinking: ConfigPlugin = (config) =>
     return mod;
   });
 
+// expo-camera links Google's document scanner (ML Kit through Play services) unless told not to;
+// the app scans QR codes only.
+const documentScannerProperty = 'expo.camera.document-scanner-enabled';
+const withoutDocumentScanner: ConfigPlugin = (config) =>
+  withGradleProperties(config, (mod) => {
+    mod.modResults = AndroidConfig.BuildProperties.updateAndroidBuildProperty(mod.modResults, documentScannerProperty, 'false');
+    return mod;
+  });
+
 // The Firebase pods are linked as static frameworks (CocoaPods, not Swift packages).
 const withStaticFrameworks: ConfigPlugin = (config) =>
   withPodfileProperties(config, (mod) => {
@@ -222,14 +276,13 @@ export const privacyManifests = {
     { NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryDiskSpace', NSPrivacyAccessedAPITypeReasons: ['E174.1'] },
   ],
   NSPrivacyCollectedDataTypes: [
-    // the installation id sent with ratings; Firebase's installation and app instance ids
+    // the installation id sent with ratings, its marks in love counter records; Firebase's
+    // installation and app instance ids
     collected('NSPrivacyCollectedDataTypeDeviceID', ['NSPrivacyCollectedDataTypePurposeAppFunctionality', 'NSPrivacyCollectedDataTypePurposeAnalytics']),
     // ratings: stars and comment
     collected('NSPrivacyCollectedDataTypeOtherUserContent', ['NSPrivacyCollectedDataTypePurposeAppFunctionality']),
-    // screens opened, filter summaries (Analytics)
-    collected('NSPrivacyCollectedDataTypeProductInteraction', ['NSPrivacyCollectedDataTypePurposeAnalytics']),
-    // the programme search text (Analytics)
-    collected('NSPrivacyCollectedDataTypeSearchHistory', ['NSPrivacyCollectedDataTypePurposeAnalytics']),
+    // screens opened, filter summaries without the search text (Analytics); loves (counters)
+    collected('NSPrivacyCollectedDataTypeProductInteraction', ['NSPrivacyCollectedDataTypePurposeAnalytics', 'NSPrivacyCollectedDataTypePurposeAppFunctionality']),
     // country and region, which Analytics derives from the connection's address
     collected('NSPrivacyCollectedDataTypeCoarseLocation', ['NSPrivacyCollectedDataTypePurposeAnalytics']),
     // Crashlytics
@@ -252,6 +305,7 @@ const env = process.env;
 const problems = releaseProblems(env, process.argv);
 if (problems.length > 0) throw new Error(problems.join('\n'));
 const firebaseFiles = firebaseAppFiles(env);
+const buildNumber = buildNumberOf(env);
 
 const androidStoreUrl = env.EXPO_PUBLIC_STORE_URL_ANDROID || 'https://play.google.com/store/apps/details?id=app.travorin';
 const iosStoreUrl = env.EXPO_PUBLIC_STORE_URL_IOS || undefined;
@@ -266,7 +320,7 @@ const config: ExpoConfig = {
   icon: './assets/app-icon.png',
   ios: {
     bundleIdentifier: 'app.travorin',
-    buildNumber: '1',
+    buildNumber: String(buildNumber),
     appStoreUrl: iosStoreUrl,
     supportsTablet: false,
     googleServicesFile: firebaseFiles?.ios,
@@ -282,7 +336,7 @@ const config: ExpoConfig = {
   },
   android: {
     package: 'app.travorin',
-    versionCode: 1,
+    versionCode: buildNumber,
     playStoreUrl: androidStoreUrl,
     googleServicesFile: firebaseFiles?.android,
     allowBackup: true,
@@ -359,8 +413,11 @@ const config: ExpoConfig = {
       : []),
   ],
   extra: {
+    // no generated route list (/_sitemap, in English) in any build; set here rather than as the
+    // router plugin's option, which the development server's config leaves out
+    router: { sitemap: false },
     // the web build has no native build number; the about page reads it from here
-    buildNumber: '1',
+    buildNumber: String(buildNumber),
     // whether the phone builds link Firebase Analytics and Crashlytics
     nativeFirebase: firebaseFiles !== undefined,
     // EAS cannot write its project id into this file: it comes from the environment
@@ -372,7 +429,7 @@ const config: ExpoConfig = {
 };
 
 const withNativeParts: ConfigPlugin = (base) => {
-  const withAndroidParts = withReleaseShrinking(withBackupRules(withReleaseSigning(withOpenedSchemes(base))));
+  const withAndroidParts = withoutDocumentScanner(withoutMessagingAutoInit(withReleaseShrinking(withBackupRules(withReleaseSigning(withOpenedSchemes(base))))));
   return firebaseFiles ? withFirebaseAtLaunch(withStaticFrameworks(withAndroidParts)) : withAndroidParts;
 };
 

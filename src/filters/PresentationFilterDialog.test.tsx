@@ -124,7 +124,6 @@ describe('the programme filter dialog', () => {
         'blocksNotEmpty',
         'locationsNotEmpty',
         'typesNotEmpty',
-        'search',
         'searchNotEmpty',
         'onlyLoved',
         'finished',
@@ -139,7 +138,6 @@ describe('the programme filter dialog', () => {
       typesLength: 0,
       blocksNotEmpty: 'true',
       locationsNotEmpty: 'false',
-      search: 'smok',
       searchNotEmpty: 'true',
       onlyLoved: 'false',
       finished: 'all',
@@ -174,7 +172,7 @@ describe('the programme filter dialog', () => {
     expect(screen.getByTestId('filter-badge')).toHaveTextContent('1');
     expect(world.events('filterPresentation')[0]!.params).toMatchObject({
       typesLength: 0,
-      search: 'smok',
+      searchNotEmpty: 'true',
       onlyLoved: 'true',
       finished: 'onlyFalse',
       token: 'all',

@@ -8,7 +8,7 @@ export function presentationSearchSummary(filter: PresentationFilter): Presentat
     locationsLength: filter.locations.size,
     typesLength: filter.types.size,
     onlyLoved: filter.onlyLoved,
-    search: filter.search,
+    searchNotEmpty: filter.search !== '',
     finished: filter.finished.name,
     highlight: filter.highlight.name,
     registrationRequired: filter.registrationRequired.name,

@@ -51,13 +51,13 @@ describe('Firebase Analytics on phones', () => {
     const screens = ['LoadingScreen', 'ConferenceList', 'Drawer', 'Drawer_Settings', 'Drawer_About', 'ConferenceDayTabs', 'PresentationWidget', 'AnnouncementList', 'Vote', 'FilterModal'];
     for (const screen of screens) analytics.logWidgetView(screen, screen === 'PresentationWidget' ? 'abc2024' : undefined);
     analytics.logPresentationSearch({
-      blocksLength: 1, locationsLength: 0, typesLength: 2, onlyLoved: false, search: 'smok',
+      blocksLength: 1, locationsLength: 0, typesLength: 2, onlyLoved: false, searchNotEmpty: true,
       finished: 'any', highlight: 'any', registrationRequired: 'any', token: 'any',
     });
     const sent = native.NativeRNFBTurboAnalytics.logEvent.mock.calls as unknown as [string, Record<string, unknown>][];
     expect(sent.map(([name]) => name)).toEqual([...screens.map((screen) => `openWidget_${screen}`), 'filterPresentation']);
     expect(sent[6]).toEqual(['openWidget_PresentationWidget', { widget: 'PresentationWidget', conferenceCode: 'abc2024' }]);
-    expect(sent[10]![1]).toMatchObject({ blocksLength: 1, typesNotEmpty: 'true', search: 'smok', onlyLoved: 'false' });
+    expect(sent[10]![1]).toMatchObject({ blocksLength: 1, typesNotEmpty: 'true', searchNotEmpty: 'true', onlyLoved: 'false' });
   });
 
   it('drops an event the library refuses instead of throwing into the screen', () => {

@@ -16,19 +16,19 @@ describe('Analytics', () => {
   it('summarises a programme search, parameters in their fixed order', () => {
     const reporter = new MemoryAnalyticsReporter();
     new Analytics(reporter).logPresentationSearch({
-      blocksLength: 2, locationsLength: 0, typesLength: 1, onlyLoved: true, search: 'smok',
+      blocksLength: 2, locationsLength: 0, typesLength: 1, onlyLoved: true, searchNotEmpty: true,
       finished: 'any', highlight: 'only', registrationRequired: 'without', token: 'any',
     });
     expect(Object.keys(reporter.events[0]!.params)).toEqual([
       'blocksLength', 'locationsLength', 'typesLength', 'blocksNotEmpty', 'locationsNotEmpty', 'typesNotEmpty',
-      'search', 'searchNotEmpty', 'onlyLoved', 'finished', 'highlight', 'registrationRequired', 'token',
+      'searchNotEmpty', 'onlyLoved', 'finished', 'highlight', 'registrationRequired', 'token',
     ]);
     expect(reporter.events[0]).toEqual({
       name: 'filterPresentation',
       params: {
         blocksLength: 2, locationsLength: 0, typesLength: 1,
         blocksNotEmpty: 'true', locationsNotEmpty: 'false', typesNotEmpty: 'true',
-        searchNotEmpty: 'true', onlyLoved: 'true', search: 'smok',
+        searchNotEmpty: 'true', onlyLoved: 'true',
         finished: 'any', highlight: 'only', registrationRequired: 'without', token: 'any',
       },
     });

@@ -1,12 +1,15 @@
 import type { AnalyticsReporter } from '../platform/AnalyticsReporter';
 
-/** The summary of a programme filter that "filterPresentation" carries. */
+/**
+ * The summary of a programme filter that "filterPresentation" carries. The typed search text is
+ * not part of it: only whether there is one (Crashlytics also attaches these events to reports).
+ */
 export interface PresentationSearchSummary {
   readonly blocksLength: number;
   readonly locationsLength: number;
   readonly typesLength: number;
   readonly onlyLoved: boolean;
-  readonly search: string;
+  readonly searchNotEmpty: boolean;
   readonly finished: string;
   readonly highlight: string;
   readonly registrationRequired: string;
@@ -31,8 +34,7 @@ export class Analytics {
       blocksNotEmpty: String(filter.blocksLength > 0),
       locationsNotEmpty: String(filter.locationsLength > 0),
       typesNotEmpty: String(filter.typesLength > 0),
-      search: filter.search,
-      searchNotEmpty: String(filter.search !== ''),
+      searchNotEmpty: String(filter.searchNotEmpty),
       onlyLoved: String(filter.onlyLoved),
       finished: filter.finished,
       highlight: filter.highlight,

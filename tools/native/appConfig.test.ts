@@ -1,5 +1,6 @@
 import type { ExpoConfig } from 'expo/config';
 import {
+  buildNumberOf,
   firebaseAppFiles,
   isReleaseBuild,
   productionFirebaseSettings,
@@ -13,6 +14,8 @@ const firebase = {
   EXPO_PUBLIC_FIREBASE_DATABASE_URL: 'https://travorin-default-rtdb.europe-west1.firebasedatabase.app',
   EXPO_PUBLIC_PRIVACY_CONTACT: 'prywatnosc@example.org',
 };
+const appFiles = { GOOGLE_SERVICES_JSON: './google-services.json', GOOGLE_SERVICE_INFO_PLIST: './GoogleService-Info.plist' };
+const store = { EAS_BUILD_PROFILE: 'production', ...firebase, ...appFiles };
 const gradleRelease = ['node', 'cli.js', 'export:embed', '--platform', 'android', '--dev', 'false', '--reset-cache'];
 
 describe('isReleaseBuild', () => {
@@ -33,7 +36,19 @@ describe('releaseProblems', () => {
   it.each<[string, Record<string, string | undefined>, string[]]>([
     ['a local build without settings', {}, []],
     ['a preview build with the Firebase project', { EAS_BUILD_PROFILE: 'preview', ...firebase }, []],
-    ['a production build on the older database host', { EAS_BUILD_PROFILE: 'production', ...firebase, EXPO_PUBLIC_FIREBASE_DATABASE_URL: 'https://travorin.firebaseio.com/' }, []],
+    ['a production build on the older database host', { ...store, EXPO_PUBLIC_FIREBASE_DATABASE_URL: 'https://travorin.firebaseio.com/' }, []],
+    ['a production build with pictures from an https host', { ...store, EXPO_PUBLIC_ASSET_BASE_URL: 'https://travorin.web.app' }, []],
+    [
+      'a production build without the Firebase app files (no crash reports)',
+      { EAS_BUILD_PROFILE: 'production', ...firebase, GOOGLE_SERVICES_JSON: './google-services.json' },
+      ['A store build needs GOOGLE_SERVICE_INFO_PLIST (without them it sends no crash reports)'],
+    ],
+    [
+      'a production build with pictures over http, which release builds do not load',
+      { ...store, EXPO_PUBLIC_ASSET_BASE_URL: 'http://192.168.1.20:8081' },
+      ['EXPO_PUBLIC_ASSET_BASE_URL is not an https address (release builds load no http:// pictures): http://192.168.1.20:8081'],
+    ],
+    ['a development build with pictures from the laptop', { EXPO_PUBLIC_ASSET_BASE_URL: 'http://192.168.1.20:8081' }, []],
     [
       'a preview build without settings (it would talk to ws://127.0.0.1:5000)',
       { EAS_BUILD_PROFILE: 'preview' },
@@ -41,17 +56,17 @@ describe('releaseProblems', () => {
     ],
     [
       'a production build with a blank database address',
-      { EAS_BUILD_PROFILE: 'production', ...firebase, EXPO_PUBLIC_FIREBASE_DATABASE_URL: '  ' },
+      { ...store, EXPO_PUBLIC_FIREBASE_DATABASE_URL: '  ' },
       ['A release build needs EXPO_PUBLIC_FIREBASE_DATABASE_URL'],
     ],
     ...(['ws://127.0.0.1:5000', 'http://travorin.firebaseio.com', 'https://firebasedatabase.app.example.org', 'https://travorin.firebaseio.com/prod'].map((url) => [
       `a production build with the database at ${url}`,
-      { EAS_BUILD_PROFILE: 'production', ...firebase, EXPO_PUBLIC_FIREBASE_DATABASE_URL: url },
+      { ...store, EXPO_PUBLIC_FIREBASE_DATABASE_URL: url },
       [`EXPO_PUBLIC_FIREBASE_DATABASE_URL is not a Firebase database address (https://NAME.firebasedatabase.app or https://NAME.firebaseio.com): ${url}`],
     ]) as [string, Record<string, string>, string[]][]),
     [
       'a production build whose policy contact is no address',
-      { EAS_BUILD_PROFILE: 'production', ...firebase, EXPO_PUBLIC_PRIVACY_CONTACT: 'Jan Kowalski' },
+      { ...store, EXPO_PUBLIC_PRIVACY_CONTACT: 'Jan Kowalski' },
       ['EXPO_PUBLIC_PRIVACY_CONTACT is neither an e-mail address nor an https address: Jan Kowalski'],
     ],
   ])('%s', (_case, env, problems) => {
@@ -61,6 +76,20 @@ describe('releaseProblems', () => {
   it("stops Gradle's release bundle as it stops EAS", () => {
     expect(releaseProblems({}, gradleRelease)).toHaveLength(2);
     expect(releaseProblems(firebase, gradleRelease)).toEqual([]);
+  });
+});
+
+describe('buildNumberOf', () => {
+  it.each<[string, number]>([
+    ['', 1],
+    [' 42 ', 42],
+    ['2100000000', 2_100_000_000],
+  ])('takes %j as %d', (text, number) => {
+    expect(buildNumberOf({ TRAVORIN_BUILD_NUMBER: text })).toBe(number);
+  });
+
+  it.each(['0', '07', '1.5', '-3', 'abc', '2100000001'])('refuses %j', (text) => {
+    expect(() => buildNumberOf({ TRAVORIN_BUILD_NUMBER: text })).toThrow(`TRAVORIN_BUILD_NUMBER is not a whole number from 1 to 2100000000: ${text}`);
   });
 });
 
@@ -105,7 +134,9 @@ describe('the app config as EAS reads it', () => {
 
   it('refuses a release build without the Firebase project', () => {
     expect(() => load({ EAS_BUILD_PROFILE: 'preview' })).toThrow('A release build needs EXPO_PUBLIC_FIREBASE_API_KEY');
-    expect(load({ EAS_BUILD_PROFILE: 'production', ...firebase }).slug).toBe('travorin');
+    expect(load(store).slug).toBe('travorin');
+    expect(() => load({ EAS_BUILD_PROFILE: 'production', ...firebase })).toThrow('A store build needs GOOGLE_SERVICES_JSON, GOOGLE_SERVICE_INFO_PLIST');
+    expect(load({ EAS_BUILD_PROFILE: 'preview', ...firebase }).extra?.nativeFirebase).toBe(false);
   });
 
   it('brings in the Firebase plugins and app files only when both files are given', () => {
@@ -131,7 +162,10 @@ describe('the app config as EAS reads it', () => {
     expect(load({ EXPO_PUBLIC_STORE_URL_ANDROID: 'https://play.google.com/x' }).android?.playStoreUrl).toBe('https://play.google.com/x');
   });
 
-  it('takes the version from package.json', () => {
+  it('takes the version from package.json and the build number from TRAVORIN_BUILD_NUMBER', () => {
     expect(load({}).version).toBe(packageVersion);
+    const numbered = load({ TRAVORIN_BUILD_NUMBER: '31' });
+    expect([numbered.android?.versionCode, numbered.ios?.buildNumber, numbered.extra?.buildNumber]).toEqual([31, '31', '31']);
+    expect(load({}).android?.versionCode).toBe(1);
   });
 });

@@ -36,7 +36,7 @@ const log = join(work, 'build.log');
 const { version } = JSON.parse(readFileSync(join(root, 'package.json'), 'utf8')) as { version: string };
 
 // Nothing of the caller's build settings: each step says what it has.
-const buildSettings = /^(EAS_BUILD_PROFILE|EXPO_PUBLIC_FIREBASE_.*|EXPO_PUBLIC_PRIVACY_CONTACT|GOOGLE_SERVICES_JSON|GOOGLE_SERVICE_INFO_PLIST)$/;
+const buildSettings = /^(EAS_BUILD_PROFILE|EXPO_PUBLIC_FIREBASE_.*|EXPO_PUBLIC_PRIVACY_CONTACT|EXPO_PUBLIC_ASSET_BASE_URL|GOOGLE_SERVICES_JSON|GOOGLE_SERVICE_INFO_PLIST|TRAVORIN_BUILD_NUMBER)$/;
 function environment(settings: Record<string, string> = {}): NodeJS.ProcessEnv {
   const env: Record<string, string | undefined> = {};
   for (const [name, value] of Object.entries(process.env)) if (!buildSettings.test(name)) env[name] = value;
@@ -62,6 +62,17 @@ function check(label: string, found: string[]): void {
   for (const problem of found) problems.push(`${label}: ${problem}`);
 }
 const text = (path: string) => readFileSync(path, 'utf8');
+
+/** Runs an expo command that must go through. */
+function accepted(cwd: string, args: string[], settings: Record<string, string>): string[] {
+  try {
+    execFileSync('npx', ['expo', ...args], { cwd, env: environment(settings), encoding: 'utf8', stdio: ['ignore', 'pipe', 'pipe'] });
+    return [];
+  } catch (error) {
+    const { stdout = '', stderr = '' } = error as { stdout?: string; stderr?: string };
+    return [`expo ${args.join(' ')} was refused:\n${(stdout + stderr).slice(-600)}`];
+  }
+}
 
 /** Runs an expo command that must stop, and says whether its output names the reason. */
 function refused(cwd: string, args: string[], settings: Record<string, string>, reason: string): string[] {
@@ -101,13 +112,21 @@ const release = {
   EXPO_PUBLIC_FIREBASE_DATABASE_URL: 'https://travorin-check-default-rtdb.europe-west1.firebasedatabase.app',
   EXPO_PUBLIC_PRIVACY_CONTACT: 'privacy@example.org',
 };
-expo(project, ['prebuild', '--no-install', '--platform', 'all'], firebaseFiles);
+// a local build's number, which EAS builds replace with their own
+const buildNumber = '417';
+expo(project, ['prebuild', '--no-install', '--platform', 'all'], { ...firebaseFiles, TRAVORIN_BUILD_NUMBER: buildNumber });
 
-// Every release build stops without the Firebase project or with a local database address.
+// Every release build stops without the Firebase project or with a local database address; a
+// store build also without the Firebase app files, which a preview build may go without.
+const store = { ...release, ...firebaseFiles, EAS_BUILD_PROFILE: 'production' };
 check('release guard', [
+  ...accepted(project, ['config', '--json'], store),
+  ...accepted(project, ['config', '--json'], { ...release, EAS_BUILD_PROFILE: 'preview' }),
   ...refused(project, ['config', '--json'], { EAS_BUILD_PROFILE: 'preview' }, 'A release build needs EXPO_PUBLIC_FIREBASE_API_KEY'),
-  ...refused(project, ['config', '--json'], { ...release, EAS_BUILD_PROFILE: 'production', EXPO_PUBLIC_FIREBASE_DATABASE_URL: 'ws://127.0.0.1:5000' }, 'is not a Firebase database address'),
-  ...refused(project, ['config', '--json'], { ...release, EAS_BUILD_PROFILE: 'production', EXPO_PUBLIC_PRIVACY_CONTACT: '' }, 'EXPO_PUBLIC_PRIVACY_CONTACT'),
+  ...refused(project, ['config', '--json'], { ...store, EXPO_PUBLIC_FIREBASE_DATABASE_URL: 'ws://127.0.0.1:5000' }, 'is not a Firebase database address'),
+  ...refused(project, ['config', '--json'], { ...store, EXPO_PUBLIC_PRIVACY_CONTACT: '' }, 'EXPO_PUBLIC_PRIVACY_CONTACT'),
+  ...refused(project, ['config', '--json'], { ...release, EAS_BUILD_PROFILE: 'production' }, 'A store build needs GOOGLE_SERVICES_JSON, GOOGLE_SERVICE_INFO_PLIST'),
+  ...refused(project, ['config', '--json'], { ...store, EXPO_PUBLIC_ASSET_BASE_URL: 'http://pictures.example.org' }, 'EXPO_PUBLIC_ASSET_BASE_URL is not an https address'),
   // what Gradle's bundleRelease and an Xcode archive run
   ...refused(project, ['export:embed', '--platform', 'android', '--dev', 'false', '--entry-file', 'node_modules/expo-router/entry.js', '--bundle-output', join(work, 'release.js')], {}, 'A release build needs'),
 ]);
@@ -176,7 +195,13 @@ check(
 );
 check('ic_launcher.xml', adaptiveIconProblems(text(join(res, 'mipmap-anydpi-v26', 'ic_launcher.xml'))));
 check('app/build.gradle', releaseSigningProblems(text(join(android, 'build.gradle'))));
+if (!new RegExp(`^\\s*versionCode ${buildNumber}$`, 'm').test(text(join(android, 'build.gradle')))) {
+  problems.push(`app/build.gradle: versionCode is not TRAVORIN_BUILD_NUMBER (${buildNumber})`);
+}
 check('gradle.properties', releaseShrinkingProblems(text(join(project, 'android', 'gradle.properties')), text(join(android, 'build.gradle'))));
+if (!/^expo\.camera\.document-scanner-enabled=false$/m.test(text(join(project, 'android', 'gradle.properties')))) {
+  problems.push('gradle.properties: expo-camera links the document scanner');
+}
 check('backup rules', backupRulesProblems({ backup: text(join(res, 'xml', 'backup_rules.xml')), dataExtraction: text(join(res, 'xml', 'data_extraction_rules.xml')) }));
 check('Android Firebase', androidFirebaseProblems({
   rootGradle: text(join(project, 'android', 'build.gradle')),
@@ -190,6 +215,9 @@ if (!/splashscreen_background">#1C1B1F/i.test(text(join(res, 'values-night', 'co
 
 const ios = join(project, 'ios', 'Travorin');
 check('Info.plist', infoPlistProblems(text(join(ios, 'Info.plist')), version));
+if ((plist.parse(text(join(ios, 'Info.plist'))) as { CFBundleVersion?: string }).CFBundleVersion !== buildNumber) {
+  problems.push(`Info.plist: CFBundleVersion is not TRAVORIN_BUILD_NUMBER (${buildNumber})`);
+}
 check('Travorin.entitlements', entitlementsProblems(text(join(ios, 'Travorin.entitlements'))));
 check('PrivacyInfo.xcprivacy', existsSync(join(ios, 'PrivacyInfo.xcprivacy')) ? privacyManifestProblems(text(join(ios, 'PrivacyInfo.xcprivacy'))) : ['missing']);
 check('iOS Firebase', iosFirebaseProblems({

@@ -34,6 +34,7 @@ function manifest({
   removed = ['RECORD_AUDIO', 'READ_CALENDAR', 'WRITE_CALENDAR', ...adIds],
   schemes = ['https', 'mailto', 'tel'],
   backup = ' android:fullBackupContent="@xml/backup_rules" android:dataExtractionRules="@xml/data_extraction_rules"',
+  messaging = '<meta-data android:name="firebase_messaging_auto_init_enabled" android:value="false"/>',
 } = {}): string {
   return `<manifest>
   ${granted.map((name) => permission(name)).join('\n  ')}
@@ -41,6 +42,7 @@ function manifest({
   <queries>${schemes.map(query).join('')}</queries>
   <application android:name=".MainApplication" android:icon="@mipmap/ic_launcher"${backup}>
     <meta-data android:name="expo.modules.notifications.default_notification_icon" android:resource="@drawable/notification_icon"/>
+    ${messaging}
   </application>
 </manifest>`;
 }
@@ -66,6 +68,11 @@ describe('androidManifestProblems', () => {
       ['does not remove com.google.android.gms.permission.AD_ID'],
     ],
     ['the template\'s backups of everything', { backup: '' }, ['no backup rules (Android 11 and older)', 'no data extraction rules (Android 12+)']],
+    ...['', '<meta-data android:name="firebase_messaging_auto_init_enabled" android:value="true"/>'].map((messaging) => [
+      `the notification library's Cloud Messaging registering at launch (${messaging === '' ? 'its default' : 'switched on'})`,
+      { messaging },
+      ['Firebase Cloud Messaging registers at launch (firebase_messaging_auto_init_enabled is not false)'],
+    ] as [string, Parameters<typeof manifest>[0], string[]]),
   ])('%s', (_case, options, problems) => {
     expect(androidManifestProblems(manifest(options))).toEqual(problems);
   });
@@ -265,11 +272,28 @@ describe('Firebase in the native projects', () => {
 });
 
 it('bundleSourceProblems finds what the bundle should not carry, and second copies', () => {
-  const sources = ['/node_modules/@firebase/component/dist/esm/index.esm.js', '/node_modules/@firebase/logger/dist/esm/index.esm.js', '/src/app/index.tsx'];
+  const sources = [
+    '/node_modules/@firebase/component/dist/esm/index.esm.js',
+    '/node_modules/@firebase/logger/dist/esm/index.esm.js',
+    '/node_modules/rxjs/dist/esm5/index.js',
+    '/node_modules/rxjs/dist/esm5/internal/operators/map.js',
+    '/node_modules/expo-router/build/views/Unmatched.js',
+    '/src/app/index.tsx',
+  ];
   expect(bundleSourceProblems(sources)).toEqual([]);
-  expect(bundleSourceProblems([...sources, '/node_modules/css-tree/lib/index.js', '/node_modules/@firebase/logger/dist/index.cjs.js'])).toEqual([
+  expect(
+    bundleSourceProblems([
+      ...sources,
+      '/node_modules/css-tree/lib/index.js',
+      '/node_modules/@firebase/logger/dist/index.cjs.js',
+      '/node_modules/rxjs/dist/cjs/operators/index.js',
+      '/node_modules/expo-router/build/views/Sitemap.js',
+    ]),
+  ).toEqual([
     'carries css-tree',
-    'carries 2 builds of @firebase/logger: /node_modules/@firebase/logger/dist/esm/index.esm.js, /node_modules/@firebase/logger/dist/index.cjs.js',
+    'carries expo-router/build/views/Sitemap.js',
+    'carries 2 builds of @firebase/logger: /dist/esm/index.esm.js, /dist/index.cjs.js',
+    'carries 2 builds of rxjs: /dist/esm5/, /dist/cjs/',
   ]);
 });
 

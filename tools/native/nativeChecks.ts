@@ -81,6 +81,8 @@ export function androidManifestProblems(xml: string): string[] {
   if (!xml.includes('expo.modules.notifications.default_notification_icon')) problems.push('no notification icon');
   if (attribute(application, 'android:fullBackupContent') !== '@xml/backup_rules') problems.push('no backup rules (Android 11 and older)');
   if (attribute(application, 'android:dataExtractionRules') !== '@xml/data_extraction_rules') problems.push('no data extraction rules (Android 12+)');
+  const autoInit = [...xml.matchAll(/<meta-data\b[^>]*>/g)].map(([tag]) => tag).find((tag) => attribute(tag, 'android:name') === 'firebase_messaging_auto_init_enabled');
+  if (!autoInit || attribute(autoInit, 'android:value') !== 'false') problems.push('Firebase Cloud Messaging registers at launch (firebase_messaging_auto_init_enabled is not false)');
   return problems;
 }
 
@@ -240,7 +242,6 @@ export const collectedDataTypes = [
   'NSPrivacyCollectedDataTypeDeviceID',
   'NSPrivacyCollectedDataTypeOtherUserContent',
   'NSPrivacyCollectedDataTypeProductInteraction',
-  'NSPrivacyCollectedDataTypeSearchHistory',
   'NSPrivacyCollectedDataTypeCoarseLocation',
   'NSPrivacyCollectedDataTypeCrashData',
   'NSPrivacyCollectedDataTypeOtherDiagnosticData',
@@ -271,16 +272,25 @@ export function privacyManifestProblems(text: string): string[] {
   return problems;
 }
 
-/** Packages the phone bundle must not carry, and those it must carry once: from its source map. */
+/** Packages and files the phone bundle must not carry, and packages it must carry once: from its source map. */
 export const leftOutPackages = ['css-tree', 'prism-react-renderer'];
-export const singleCopyPackages = ['@firebase/component', '@firebase/logger'];
+/** expo-router's generated route list (/_sitemap). */
+export const leftOutFiles = ['expo-router/build/views/Sitemap.js', 'expo-router/build/views/useSitemap.js'];
+/** Each package with the pattern of its builds' files, folder by folder: one folder may ship. */
+export const singleCopyPackages: Record<string, RegExp> = {
+  '@firebase/component': /\/dist\/(esm\/)?index\.(cjs|esm)\.js$/,
+  '@firebase/logger': /\/dist\/(esm\/)?index\.(cjs|esm)\.js$/,
+  // dist/cjs, dist/esm5, dist/esm: the whole library is in each
+  rxjs: /\/dist\/[a-z0-9]+\//,
+};
 
 export function bundleSourceProblems(sources: readonly string[]): string[] {
   const problems: string[] = [];
   const files = (name: string) => sources.filter((source) => source.includes(`node_modules/${name}/`));
   for (const name of leftOutPackages) if (files(name).length > 0) problems.push(`carries ${name}`);
-  for (const name of singleCopyPackages) {
-    const copies = files(name).filter((source) => /\/dist\/(esm\/)?index\.(cjs|esm)\.js$/.test(source));
+  for (const file of leftOutFiles) if (sources.some((source) => source.endsWith(`node_modules/${file}`))) problems.push(`carries ${file}`);
+  for (const [name, build] of Object.entries(singleCopyPackages)) {
+    const copies = [...new Set(files(name).map((source) => build.exec(source.slice(source.indexOf(`node_modules/${name}/`)))?.[0]).filter((copy) => copy !== undefined))];
     if (copies.length !== 1) problems.push(`carries ${copies.length} builds of ${name}: ${copies.join(', ')}`);
   }
   return problems;

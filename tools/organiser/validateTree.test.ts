@@ -42,6 +42,7 @@ describe('validateTree', () => {
     ['an announcement with a text id', (p) => (p.announcement = { camp: [{ id: '1', title: 't', text: 't', markdown_text: 't', created: '2019-08-21' }] }), { severity: 'hides', path: '$.prod.announcement.camp[0]' }],
     ['a speaker referenced but missing', (p) => p.presentation.camp[0].speakers.push('nobody'), { severity: 'warning', path: '$.prod.presentation.camp[0].speakers', message: expect.stringMatching(/speakers nobody are not in prod\/speaker/) }],
     ['a picture that is no address', (p) => (p.presentation.camp[0].photo_url = 'C:\\pics\\a.png'), { severity: 'warning', path: '$.prod.presentation.camp[0].photo_url', message: '"C:\\\\pics\\\\a.png" is not an http(s) address' }],
+    ['an http:// picture, which store builds do not load', (p) => (p.stand = { camp: { s1: { uuid: 's1', name: 'Stoisko', photo_url: 'http://cdn.example.org/s1.jpg' } } }), { severity: 'hides', path: '$.prod.stand.camp.s1.photo_url', message: '"http://cdn.example.org/s1.jpg": phones from the stores load pictures over https only' }],
     ['an item whose start is no time', (p) => (p.presentation.camp[1].start = 'noon'), { severity: 'warning', path: '$.prod.presentation.camp[1]' }],
     ['a programme of no convention', (p) => (p.presentation.gone = []), { severity: 'warning', path: '$.prod.presentation.gone' }],
   ])('%s', (_name, breakIt, expected) => {

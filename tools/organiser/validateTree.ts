@@ -105,12 +105,19 @@ function entriesOf(value: unknown): [string | number, unknown][] {
 
 const reason = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
-/** Whether a picture address can be loaded by the app: http(s), or relative to the site. */
-export function pictureProblem(address: unknown): string | undefined {
+/**
+ * What keeps the app from showing a picture: it loads https and site-relative addresses. Store builds
+ * load nothing over http:// (Android's cleartext rule, iOS's App Transport Security), while
+ * development builds show such pictures: an http:// address hides the picture from visitors.
+ */
+export function pictureFinding(path: string, address: unknown): Finding | undefined {
   if (typeof address !== 'string' || address.trim() === '') return undefined;
-  if (/^https?:\/\/[^\s/]+/i.test(address) && !/\s/.test(address)) return undefined;
-  if (address.startsWith('/') && !address.startsWith('//')) return undefined;
-  return `${JSON.stringify(address.length > 80 ? `${address.slice(0, 77)}…` : address)} is not an http(s) address`;
+  const shown = JSON.stringify(address.length > 80 ? `${address.slice(0, 77)}…` : address);
+  if (/\s/.test(address) || !(/^https?:\/\/[^\s/]+/i.test(address) || (address.startsWith('/') && !address.startsWith('//')))) {
+    return { severity: 'warning', path, message: `${shown} is not an http(s) address` };
+  }
+  if (/^http:/i.test(address)) return { severity: 'hides', path, message: `${shown}: phones from the stores load pictures over https only` };
+  return undefined;
 }
 
 /**
@@ -171,11 +178,11 @@ function checkConvention(
   if (info && !info.showConference) findings.push({ severity: 'hides', path: childPath(path, 'show_conference'), message: 'false: the convention is not listed' });
   if (info && !info.isTimetablePublished) findings.push({ severity: 'hides', path: childPath(path, 'isTimetablePublished'), message: 'not true: visitors see no programme' });
   if (info) {
-    const poster = pictureProblem(info.posterFileUrl);
-    if (poster) findings.push({ severity: 'warning', path: childPath(path, 'poster_file_url'), message: poster });
+    const poster = pictureFinding(childPath(path, 'poster_file_url'), info.posterFileUrl);
+    if (poster) findings.push(poster);
     info.venueMaps.forEach((map, i) => {
-      const problem = pictureProblem(map.file);
-      if (problem) findings.push({ severity: 'warning', path: childPath(childPath(childPath(path, 'venue_map'), i), 'file'), message: problem });
+      const problem = pictureFinding(childPath(childPath(childPath(path, 'venue_map'), i), 'file'), map.file);
+      if (problem) findings.push(problem);
     });
   }
   const daysGenerated = isMap(record) && (!Array.isArray(record.days) || record.days.length === 0);
@@ -220,8 +227,8 @@ function checkConvention(
     } else if (!item.isEndingOnTheSameDay()) {
       pastMidnight.push(`${item.day} ${item.getTime()} ${item.title}`);
     }
-    const picture = pictureProblem(item.imageUrl);
-    if (picture) findings.push({ severity: 'warning', path: `${itemPath.get(item)}.photo_url`, message: picture });
+    const picture = pictureFinding(`${itemPath.get(item)}.photo_url`, item.imageUrl);
+    if (picture) findings.push(picture);
     if (speakerIds) {
       const missing = item.speakers.filter((id) => !speakerIds.has(id));
       if (missing.length > 0) findings.push({ severity: 'warning', path: `${itemPath.get(item)}.speakers`, message: `"${item.title}": speakers ${missing.join(', ')} are not in prod/speaker (no pictures for them)` });
@@ -237,16 +244,16 @@ function checkConvention(
   for (const [guestKey, guest] of entriesOf(guestNode)) {
     if (!isMap(guest)) continue;
     for (const field of ['thumbnail_url', 'photo_url']) {
-      const problem = pictureProblem(guest[field]);
-      if (problem) findings.push({ severity: 'warning', path: childPath(childPath(guestPath, guestKey), field), message: problem });
+      const problem = pictureFinding(childPath(childPath(guestPath, guestKey), field), guest[field]);
+      if (problem) findings.push(problem);
     }
   }
   const standPath = childPath('$.prod.stand', key);
   const standNode = isMap(prod.stand) ? prod.stand[key] : undefined;
   const stands = readList(standPath, standNode, (s) => childrenToList(s, StandSerDe.fromMap), StandSerDe.fromMap, 'stand', findings);
   for (const [standKey, stand] of entriesOf(standNode)) {
-    const problem = isMap(stand) ? pictureProblem(stand.photo_url) : undefined;
-    if (problem) findings.push({ severity: 'warning', path: childPath(childPath(standPath, standKey), 'photo_url'), message: problem });
+    const problem = isMap(stand) ? pictureFinding(childPath(childPath(standPath, standKey), 'photo_url'), stand.photo_url) : undefined;
+    if (problem) findings.push(problem);
   }
   const announcementNode = isMap(prod.announcement) ? prod.announcement[key] : undefined;
   const announcements = readList(childPath('$.prod.announcement', key), announcementNode, (s) => eventToList(s, Announcement.fromMap), Announcement.fromMap, 'announcement', findings);
@@ -328,8 +335,8 @@ export function validateTree(tree: unknown): TreeReport {
   const speakerList = readList('$.prod.speaker', prod.speaker, (s) => eventToList(s, SpeakerSerDe.fromMap), SpeakerSerDe.fromMap, 'speaker', findings);
   const speakerIds = speakerList.report.failure === undefined ? new Set(speakerList.records.map((s) => s.id)) : undefined;
   for (const [key, speaker] of entriesOf(prod.speaker)) {
-    const problem = isMap(speaker) ? pictureProblem(speaker.photo_url) : undefined;
-    if (problem) findings.push({ severity: 'warning', path: childPath(childPath('$.prod.speaker', key), 'photo_url'), message: problem });
+    const problem = isMap(speaker) ? pictureFinding(childPath(childPath('$.prod.speaker', key), 'photo_url'), speaker.photo_url) : undefined;
+    if (problem) findings.push(problem);
   }
 
   // The convention list as the app reads it: a record that is not a map fails the whole list.
