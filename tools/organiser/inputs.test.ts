@@ -137,8 +137,8 @@ describe('every text the import writes is cleaned by one rule', () => {
   });
 
   it('plain texts keep their words', () => {
-    expect(item.title).toBe('Title x) bold');
-    expect(prod.conference.c.name).toBe('Name x) bold');
-    expect(item.description).toMatch(/^\*x\) bold\*/);
+    expect(item.title).toBe('Title x bold');
+    expect(prod.conference.c.name).toBe('Name x bold');
+    expect(item.description).toMatch(/^\*x bold\*/);
   });
 });
