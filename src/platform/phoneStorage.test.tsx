@@ -41,7 +41,6 @@ beforeEach(async () => {
     const next = { ...stored(), ...Object.fromEntries(pairs) };
     if (storedSize(next) > androidCap) throw new Error('database or disk is full (code 13 SQLITE_FULL)');
     Object.assign(stored(), next);
-    return null;
   });
   DateTimeUtils.setProvider(() => new Date(2024, 5, 7, 8, 0));
   warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);

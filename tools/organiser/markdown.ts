@@ -226,6 +226,11 @@ export function sanitizeMarkdown(text: string): string {
   for (let pass = 0; pass < 4 && /&(lt|gt|#0*60|#0*62|#x0*3c|#x0*3e|amp);/i.test(result); pass++) {
     result = result.replace(/&(lt|gt|#0*60|#0*62|#x0*3c|#x0*3e|amp);/gi, (entity) => decodeEntities(entity));
   }
+  // hidden characters, also as the entities the renderer would decode
+  result = result.replace(HIDDEN, '').replace(/&#(?:x([0-9a-f]{1,6})|(\d{1,7}));/gi, (entity, hex: string | undefined, decimal: string | undefined) => {
+    const code = hex === undefined ? Number(decimal) : parseInt(hex, 16);
+    return code === 0 || (code <= 0x10ffff && new RegExp(HIDDEN.source).test(String.fromCodePoint(code))) ? '' : entity;
+  });
   // inline links and pictures: [text](address "title")
   const link = new RegExp(String.raw`(!?)\[([^\]\n]*)\]\(\s*(?:<([^<>\n]*)>|(${LINK_ADDRESS}))(?:\s+"[^"]*")?\s*\)`, 'g');
   result = result.replace(link, (_w, bang: string, label: string, bracketed: string | undefined, address: string | undefined) => {
@@ -245,14 +250,10 @@ export function sanitizeMarkdown(text: string): string {
   result = dropTags(result, withBody(['script', 'style', 'iframe', 'object', 'embed', 'noscript', 'template', 'svg'], true), 1);
   result = result.replace(/<!--[\s\S]*?(-->|$)/g, '');
   result = dropTags(result, `\\\\?${TAG}`, 2);
-  result = result.replace(/(?<!\\)<(?!(?:https?|mailto):[^<>\s]*>)(?=[a-z/!?])/gi, '\\<');
+  // what is left is text: a "<" not escaped yet (after an even number of backslashes) is escaped
+  result = result.replace(/(?<=(?:^|[^\\])(?:\\\\)*)<(?!(?:https?|mailto):[^<>\s]*>)(?=[a-z/!?])/gi, '\\<');
   // one stray space before a line end is noise; two or more are a Markdown line break
-  result = result
-    .replace(HIDDEN, '')
-    .replace(/&#(?:x([0-9a-f]{1,6})|(\d{1,7}));/gi, (entity, hex: string | undefined, decimal: string | undefined) => {
-      const code = hex === undefined ? Number(decimal) : parseInt(hex, 16);
-      return code === 0 || (code <= 0x10ffff && new RegExp(HIDDEN.source).test(String.fromCodePoint(code))) ? '' : entity;
-    }).replace(/(?<! )[ \t]\n/g, '\n');
+  result = result.replace(/(?<! )[ \t]\n/g, '\n');
   return result.replace(/\n{3,}/g, '\n\n').trim();
 }
 
@@ -268,9 +269,9 @@ export function toMarkdown(text: string | null | undefined): string {
 /**
  * The one rule for one-line texts (titles, names, rooms, kinds, subtitles, languages, the
  * command line's name and place): entities decoded (also entities inside entities), then tags
- * and script bodies dropped, Markdown links and pictures reduced to their text, control
- * characters and runs of white space made one space, direction marks removed. The result is plain text; where it goes
- * into Markdown, `markdownLiteral` escapes it.
+ * and script bodies dropped, Markdown links and pictures reduced to their text, direction
+ * overrides removed, control characters and runs of white space made one space. The result is
+ * plain text; where it goes into Markdown, `markdownLiteral` escapes it.
  */
 export function plainLine(text: string | null | undefined): string {
   if (typeof text !== 'string') return '';
