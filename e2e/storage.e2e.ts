@@ -7,7 +7,7 @@ import { startServer, type LocalDatabaseServer } from '../tools/local-database/s
 import { ownClock, testNow } from './support/clock';
 import { expectConsoleProblems, watchConsole } from './support/consoleGuard';
 import { artifacts, chromiumArgs, chromiumPath, E2E_DATABASE_PORT, startHarness, tempProfile, type Harness } from './support/harness';
-import { dayList, dayTab, eventually, programmeRow, rowHeart, runningConvention, settle, waitForProgramme } from './support/journeys';
+import { dayList, dayTab, eventually, programmeRow, rowHeart, runningConvention, waitForProgramme } from './support/journeys';
 
 jest.setTimeout(240_000);
 
@@ -172,9 +172,10 @@ describe('storage', () => {
     await context.setOffline(true);
     page = context.pages()[0] ?? (await context.newPage());
     await page.goto(`${harness.url}/conferenceList/${convention.code}`);
+    // the main screen waits for the convention's record, which offline comes from its copy after
+    // the database has not answered for a while: by then the programme's copy has been looked up
     await page.getByRole('tab', { name: 'Program', selected: true }).waitFor({ timeout: 30_000 });
     await page.getByRole('progressbar').first().waitFor();
-    await settle(page, 1000);
     await expect(programmeRow(page, day[0]!.title).count()).resolves.toBe(0);
     await harness.screenshot(page, 'storage-offline-no-copy');
     await expect(pendingReminders(page)).resolves.toEqual(reminders);
