@@ -1,6 +1,5 @@
 import * as ScreenOrientation from 'expo-screen-orientation';
 import { createAnalyticsReporter } from '../platform/createAnalyticsReporter';
-import { AsyncStorageCacheStore } from '../platform/AsyncStorageCacheStore';
 import { calendarEventAdder } from '../platform/ExpoCalendarEventAdder';
 import { LazyCodeScanner } from '../platform/LazyCodeScanner';
 import { createCrashReporter } from '../platform/createCrashReporter';
@@ -13,6 +12,7 @@ import { createNotificationScheduler } from '../platform/createNotificationSched
 import { expoStoreRating } from '../platform/ExpoStoreRating';
 import { readPackageInfo } from '../platform/expoPackageInfo';
 import { CachedRealtimeDatabase } from '../platform/CachedRealtimeDatabase';
+import { createCacheStore } from '../platform/createCacheStore';
 import { createFirebaseDatabase } from '../platform/FirebaseRealtimeDatabase';
 import { openPreferenceStore } from '../preferences/preferenceStore';
 import { installCrashReporting } from '../telemetry/crashReporting';
@@ -46,7 +46,7 @@ export function appStartedAt(): number {
 async function start(config: AppConfig): Promise<StartedApp> {
   const [database, store] = await Promise.all([
     (async () => {
-      const cache = await AsyncStorageCacheStore.open();
+      const cache = await createCacheStore();
       return new CachedRealtimeDatabase(createFirebaseDatabase(buildSettings.database), cache);
     })(),
     openPreferenceStore(),

@@ -75,6 +75,11 @@ describe('import', () => {
     const read = await tool('import', '--from', 'schedule-json', '--code', 'camp', '--encoding', 'iso-8859-2', input);
     expect(read.code).toBe(0);
     expect(JSON.parse(read.stdout).prod.presentation.camp[0].title).toBe('Zażółć: SPI flash device emulation');
+    // the same text in UTF-8 with the wrong --encoding: stopped, never written garbled
+    const utf8 = file('utf8.json', source);
+    const wrong = await tool('import', '--from', 'schedule-json', '--code', 'camp', '--encoding', 'windows-1250', utf8);
+    expect([wrong.code, wrong.stdout]).toEqual([1, '']);
+    expect(wrong.stderr).toMatch(/^error: .*utf8\.json: byte \d+ \(line \d+, column \d+\): is UTF-8, and --encoding windows-1250 would turn "ż" into "ĹĽ": leave out --encoding$/m);
   });
 
   it('refuses a bad option with the usage, and an unknown zone', async () => {
@@ -83,6 +88,8 @@ describe('import', () => {
     expect([bad.code, bad.stderr]).toEqual([1, expect.stringMatching(/--from must be schedule-json or konopas\n\nusage:/)]);
     const code = await tool('import', '--from', 'schedule-json', '--code', 'a/b', input);
     expect(code.stderr).toMatch(/--code "a\/b": use letters, digits/);
+    const long = await tool('import', '--from', 'schedule-json', '--code', 'c'.repeat(63), input);
+    expect([long.code, long.stderr]).toEqual([1, expect.stringMatching(/--code "c{63}": 63 characters, at most 54: /)]);
     const inherited = await tool('import', '--from', 'schedule-json', '--code', 'hasOwnProperty', input);
     expect([inherited.code, inherited.stderr]).toEqual([1, expect.stringMatching(/--code "hasOwnProperty": a name every object inherits/)]);
     const zone = await tool('import', '--from', 'schedule-json', '--code', 'camp', '--time-zone', 'Mars/Olympus', input);

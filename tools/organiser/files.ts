@@ -34,7 +34,11 @@ export function invalidUtf8Offset(bytes: Uint8Array): number {
 export function decodeText(file: string, bytes: Uint8Array, encoding?: Encoding): string {
   if (bytes[0] === 0xff && bytes[1] === 0xfe) return new TextDecoder('utf-16le').decode(bytes.subarray(2));
   if (bytes[0] === 0xfe && bytes[1] === 0xff) return new TextDecoder('utf-16be').decode(bytes.subarray(2));
-  if (encoding && encoding !== 'utf-8') return new TextDecoder(encoding).decode(bytes);
+  if (encoding && encoding !== 'utf-8') {
+    const text = new TextDecoder(encoding).decode(bytes);
+    checkNotGarbled(file, bytes, text, encoding);
+    return text;
+  }
   const body = bytes[0] === 0xef && bytes[1] === 0xbb && bytes[2] === 0xbf ? bytes.subarray(3) : bytes;
   const bad = invalidUtf8Offset(body);
   if (bad < 0) return new TextDecoder('utf-8').decode(body);
@@ -50,6 +54,45 @@ export function decodeText(file: string, bytes: Uint8Array, encoding?: Encoding)
   const { line, column } = lineAndColumn(before, before.length);
   const shown = Array.from(bytes.subarray(at, at + 4), (b) => b.toString(16).padStart(2, '0')).join(' ');
   throw new InputError(file, `byte ${at} (line ${line}, column ${column})`, `bytes ${shown} are not UTF-8: ${ENCODING_HINT}`);
+}
+
+const SINGLE_BYTE: readonly Encoding[] = ['windows-1250', 'iso-8859-2', 'latin1', 'windows-1252'];
+const range = (from: number, to: number) => Uint8Array.from({ length: to - from + 1 }, (_, i) => from + i);
+const escapeClass = (chars: string) => chars.replace(/[\\\]^-]/g, '\\$&');
+
+/**
+ * What a wrong --encoding typically leaves, in text it decoded: replacement characters, controls
+ * of the 0x80–0x9f range (bytes the encoding has no letter for), and UTF-8 read byte by byte,
+ * where "ą" comes out as "Ä…", "ł" as "Ĺ‚" or "Å‚" and a no-break space as "Â ".
+ */
+function garbledSign(encoding: Encoding): RegExp {
+  if (!SINGLE_BYTE.includes(encoding)) return /\uFFFD/;
+  const decoder = new TextDecoder(encoding);
+  const leads = escapeClass(decoder.decode(range(0xc2, 0xc5)));
+  const continuations = escapeClass(decoder.decode(range(0x80, 0xbf)).replace(/[\u0080-\u009f]/g, ''));
+  return new RegExp(`[\uFFFD\u0080-\u009f]|[${leads}][${continuations}]`);
+}
+
+/** A text in quotes, its invisible characters written as escapes. */
+const shownText = (text: string) =>
+  JSON.stringify(text).replace(/[\u0080-\u00a0\u00ad]/g, (c) => `\\u${c.charCodeAt(0).toString(16).padStart(4, '0')}`);
+
+/** Stops when text decoded with --encoding shows the signs of the wrong encoding. */
+function checkNotGarbled(file: string, bytes: Uint8Array, text: string, encoding: Encoding): void {
+  const firstHigh = bytes.findIndex((b) => b >= 0x80);
+  if (SINGLE_BYTE.includes(encoding) && firstHigh >= 0 && invalidUtf8Offset(bytes) < 0) {
+    const utf8 = new TextDecoder('utf-8').decode(bytes);
+    const before = new TextDecoder('utf-8').decode(bytes.subarray(0, firstHigh));
+    const { line, column } = lineAndColumn(utf8, before.length);
+    const letter = String.fromCodePoint(utf8.codePointAt(before.length)!);
+    const misread = new TextDecoder(encoding).decode(new TextEncoder().encode(letter));
+    throw new InputError(file, `byte ${firstHigh} (line ${line}, column ${column})`, `is UTF-8, and --encoding ${encoding} would turn ${shownText(letter)} into ${shownText(misread)}: leave out --encoding`);
+  }
+  const sign = garbledSign(encoding).exec(text);
+  if (!sign) return;
+  const { line, column } = lineAndColumn(text, sign.index);
+  const shown = text.slice(Math.max(0, sign.index - 12), sign.index + 14).replace(/\s+/g, ' ');
+  throw new InputError(file, `line ${line}, column ${column}`, `read as ${encoding} it comes out garbled (${shownText(shown)}): it is in another encoding; ${ENCODING_HINT}`);
 }
 
 export function readText(file: string, encoding?: Encoding): string {

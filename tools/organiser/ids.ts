@@ -7,6 +7,8 @@
 // hash that lands on a taken number moves on by one; keys are placed in sorted order, so which
 // one moves depends only on the set of keys, never on the order of the input.
 
+import { maxKeyLength } from './keys';
+
 const HASHED_FLOOR = 1_000_000_000;
 const HASHED_SPAN = 2_147_483_647 - HASHED_FLOOR + 1;
 
@@ -68,7 +70,16 @@ export function assignIds(requests: readonly IdRequest[]): IdAssignment {
   return { ids, duplicates };
 }
 
-/** A database key made of a prefix and a source id or a hash of it ("." "#" "$" "/" "[" "]" are not allowed in keys). */
+/** The longest part a person key adds to its prefix: "h" and a hash in base 36. */
+export const personKeyTail = 1 + (2 ** 32 - 1).toString(36).length;
+
+/**
+ * A database key made of a prefix and a source id, or a hash of it when the id holds characters
+ * keys may not ("." "#" "$" "/" "[" "]"…) or the key would pass `maxKeyLength`; at most
+ * `personKeyTail` characters longer than the prefix.
+ */
 export function personKey(prefix: string, sourceId: string): string {
-  return /^[A-Za-z0-9_-]{1,64}$/.test(sourceId) ? `${prefix}${sourceId}` : `${prefix}h${fnv1a(sourceId).toString(36)}`;
+  return /^[A-Za-z0-9_-]+$/.test(sourceId) && prefix.length + sourceId.length <= maxKeyLength
+    ? `${prefix}${sourceId}`
+    : `${prefix}h${fnv1a(sourceId).toString(36)}`;
 }

@@ -8,7 +8,8 @@
 // Events that cannot be mapped are listed on standard error and left out (with --strict they
 // are an error: exit code 1, nothing written); bad input ends with a message naming the file
 // and the place, and exit code 1.
-import { checkKey } from './keys';
+import { personKeyTail } from './ids';
+import { checkKey, maxKeyLength } from './keys';
 import { parseArgs, runTool, stringOption } from './cli';
 import { isTimeZone } from './clock';
 import { ENCODINGS, readText, writeAtomically } from './files';
@@ -40,9 +41,17 @@ export interface ImportResult {
   readonly notes: string[];
 }
 
+/** The longest convention code whose speaker keys (code "-p" and the person's id) are still keys. */
+export const maxCodeLength = maxKeyLength - '-p'.length - personKeyTail;
+
 /** A convention code is a database key and part of preference keys (e.g. zelmora2024). */
 export function checkCode(code: string): void {
   checkKey(code, '--code');
+  if (code.length > maxCodeLength) {
+    throw new UsageError(
+      `--code ${JSON.stringify(code)}: ${code.length} characters, at most ${maxCodeLength}: its speakers' keys ("${code.slice(0, 8)}…-p…") must stay within the ${maxKeyLength} characters of a key`,
+    );
+  }
 }
 
 /** The convention with the command line's texts, cleaned by the same rules as the export's. */

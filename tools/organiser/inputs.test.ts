@@ -7,6 +7,7 @@ import { decodeText, writeAtomically } from './files';
 import { importProgramme } from './import';
 import { parseJson } from './inputError';
 import { parseKonOpasFile } from './konopas';
+import { validateTree } from './validateTree';
 
 type Json = Record<string, any>;
 const frabText = readFileSync(path.join(__dirname, 'fixtures', 'frab-camp2019-cut.json'), 'utf8');
@@ -45,6 +46,25 @@ describe('encodings', () => {
     expect(parseJson('f.json', decodeText('f.json', file, encoding))).toEqual({ title: expected });
   });
 
+  // a wrong --encoding: the file stops with a hint instead of reaching visitors garbled
+  const cp1250: Record<string, number> = { ą: 0xb9, ś: 0x9c, ź: 0x9f, ż: 0xbf, ó: 0xf3, ł: 0xb3, Ó: 0xd3, Ł: 0xa3 };
+  const windows1250 = (t: string) => Uint8Array.from([...t].map((c) => cp1250[c] ?? c.charCodeAt(0)));
+  const json = (...parts: Uint8Array[]) => Buffer.concat([Buffer.from('{"title": "'), ...parts, Buffer.from('"}')]);
+  it.each<[string, Uint8Array, 'windows-1250' | 'iso-8859-2' | 'latin1' | 'utf-16le', string]>([
+    ['UTF-8 as windows-1250', json(Buffer.from('Zażółć')), 'windows-1250', 'byte 13 (line 1, column 14): is UTF-8, and --encoding windows-1250 would turn "ż" into "ĹĽ": leave out --encoding'],
+    ['UTF-8 as Latin-1', json(Buffer.from('łąka')), 'latin1', 'byte 11 (line 1, column 12): is UTF-8, and --encoding latin1 would turn "ł" into "Å‚": leave out --encoding'],
+    ['a UTF-8 no-break space as ISO-8859-2', json(Buffer.from('10\u00a0zł')), 'iso-8859-2', 'byte 13 (line 1, column 14): is UTF-8, and --encoding iso-8859-2 would turn "\\u00a0" into "Â\\u00a0"'],
+    ['UTF-8 with one stray byte as windows-1250', json(Buffer.from('łąka '), Buffer.from([0xb9])), 'windows-1250', 'line 1, column 12: read as windows-1250 it comes out garbled ("{\\"title\\": \\"Ĺ‚Ä…ka ą\\"}")'],
+    ['windows-1250 as ISO-8859-2', json(windows1250('Jaśko')), 'iso-8859-2', 'line 1, column 14: read as iso-8859-2 it comes out garbled ("\\"title\\": \\"Ja\\u009cko\\"}")'],
+    ['a lone surrogate as UTF-16', Buffer.concat([Buffer.from('{"t": "a', 'utf16le'), Buffer.from([0x00, 0xd8]), Buffer.from('"}', 'utf16le')]), 'utf-16le', 'line 1, column 9: read as utf-16le it comes out garbled'],
+  ])('%s stops with a hint', (_name, bytes, encoding, message) => {
+    expect(() => decodeText('f.json', bytes, encoding)).toThrow(`f.json: ${message}`);
+  });
+
+  it('text in the encoding given is read, also where it looks like UTF-8 for a letter or two', () => {
+    expect(parseJson('f.json', decodeText('f.json', json(windows1250('PÓŁFINAŁ, źdźbło i łąka')), 'windows-1250'))).toEqual({ title: 'PÓŁFINAŁ, źdźbło i łąka' });
+  });
+
   it('UTF-16 without a byte order mark is named as such', () => {
     expect(() => decodeText('f.json', Buffer.from(text, 'utf16le'))).toThrow('looks like UTF-16 without a byte order mark: give --encoding utf-16le');
   });
@@ -56,6 +76,27 @@ describe('encodings', () => {
     ['a surrogate', [0xed, 0xa0, 0x80]],
   ])('%s is no UTF-8', (_name, bytes) => {
     expect(() => decodeText('f', Buffer.from([0x61, ...bytes]))).toThrow(/^f: byte 1 /);
+  });
+});
+
+describe('convention codes', () => {
+  // speakers' keys are the code, "-p" and the person's id (or "h" and a hash of a long one)
+  const withPerson = (id: string) => JSON.stringify(frab((event) => (event.persons = [{ id, public_name: 'Ann' }])));
+  it.each([
+    ['the longest code, a short id', 'c'.repeat(54), '9'],
+    ['the longest code, an id as long as a key', 'c'.repeat(54), 'x'.repeat(64)],
+    ['a short code, an id as long as a key', 'camp', 'y'.repeat(64)],
+  ])('%s: every speaker key is a key of the tree', (_name, code, id) => {
+    const { tree } = importProgramme([{ file: 'f.json', content: withPerson(id) }], { from: 'schedule-json', code, guests: 1 });
+    const keys = Object.keys((tree.prod as Json).speaker);
+    expect(keys.every((key) => key.startsWith(`${code}-p`) && key.length <= 64)).toBe(true);
+    expect(validateTree(tree).findings).toEqual([]);
+  });
+
+  it.each([55, 62, 64])('a code of %i characters is refused, naming the longest allowed', (length) => {
+    expect(() => importProgramme([{ file: 'f.json', content: withPerson('9') }], { from: 'schedule-json', code: 'c'.repeat(length) })).toThrow(
+      new RegExp(`^--code "c+": ${length} characters, at most 54: its speakers' keys`),
+    );
   });
 });
 
@@ -137,8 +178,8 @@ describe('every text the import writes is cleaned by one rule', () => {
   });
 
   it('plain texts keep their words', () => {
-    expect(item.title).toBe('Title x) bold');
-    expect(prod.conference.c.name).toBe('Name x) bold');
-    expect(item.description).toMatch(/^\*x\) bold\*/);
+    expect(item.title).toBe('Title x bold');
+    expect(prod.conference.c.name).toBe('Name x bold');
+    expect(item.description).toMatch(/^\*x bold\*/);
   });
 });

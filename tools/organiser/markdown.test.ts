@@ -25,7 +25,7 @@ describe('toMarkdown', () => {
     ['[The Paris agreement](https://ec.europa.eu/clima) sets out', '[The Paris agreement](https://ec.europa.eu/clima) sets out'],
     ['Plain text.\r\n\r\nSecond paragraph. \nnext line', 'Plain text.\n\nSecond paragraph.\nnext line'],
     ['hard  \nbreak', 'hard  \nbreak'],
-    ['[x](javascript:alert(1)) and ![p](data:image/png;base64,AA)', 'x) and p'],
+    ['[x](javascript:alert(1)) and ![p](data:image/png;base64,AA)', 'x and p'],
     ['[ref]: javascript:alert(1)\n\nsee [ref]', '[ref]: #\n\nsee [ref]'],
     ['<javascript:alert(1)> <https://ok.example>', 'javascript:alert(1) <https://ok.example>'],
     ['text <script >evil()</script > more <div>block</div>', 'text  more\n\nblock'],
@@ -46,6 +46,28 @@ describe('toMarkdown', () => {
       expect(out).not.toMatch(/(?<!\\)<(?!https?:)[a-z/!]/i);
       expect(out).not.toMatch(/onerror|onload|onmouseover|javascript:/i);
     }
+  });
+});
+
+describe('only what is markup or hides text goes', () => {
+  // [input, as Markdown (a "<" of the text escaped), as a plain line]
+  it.each([
+    ['If a<b and c>d then x', 'If a\\<b and c>d then x', 'If a<b and c>d then x'],
+    ['<p>If a<b and c>d then x</p>', 'If a\\<b and c>d then x', 'If a<b and c>d then x'],
+    ['Use List<String> for names, <b>Map<Object></b> for more', 'Use List\\<String> for names, **Map\\<Object>** for more', 'Use List<String> for names, Map<Object> for more'],
+    ['x <font color="red">red</font> <BR>y <span hidden>z</span>', 'x red   \ny z', 'x red y z'],
+    ['[klik](javascript:alert(1)) tutaj', 'klik tutaj', 'klik tutaj'],
+    ['[klik](javascript:void(0) "t") i [ok](https://a.example/x_(y))', 'klik i [ok](https://a.example/x_(y))', 'klik i ok'],
+    ['a\u0000b\u0007c', 'abc', 'a b c'],
+    ['\u202Egnp.exe\u202C and \u2066isolated\u2069 \u202Aembedded', 'gnp.exe and isolated embedded', 'gnp.exe and isolated embedded'],
+    ['as entities: x&#8238;y&#x202d;z&#0;!', 'as entities: xyz!', 'as entities: xyz!'],
+    ['<p>in HTML: x&#8238;y\u0000z</p>', 'in HTML: xyz', 'in HTML: xy z'],
+  ])('%j', (input, markdown, line) => {
+    expect([toMarkdown(input), plainLine(input)]).toEqual([markdown, line]);
+  });
+
+  it('keeps tabs, line breaks and the marks that only set a direction', () => {
+    expect(toMarkdown('a\tb\n\u200Fc\u200Ed')).toBe('a\tb\n\u200Fc\u200Ed');
   });
 });
 

@@ -1,6 +1,9 @@
 // HTML or Markdown from a planning system → the Markdown the app renders, with nothing
 // executable left: no raw HTML (script and style bodies are dropped with their tags), and links
 // and pictures only to http(s) and mailto addresses (a link to anything else keeps its text).
+// Only real tags go: an HTML element's name in lower or upper case, then attributes that are
+// name=value pairs or known flags. Text that merely looks like one ("a<b and c>d", "List<String>",
+// "Map<Object>") stays, escaped.
 
 const SAFE_LINK = /^(https?:|mailto:)/i;
 
@@ -26,10 +29,53 @@ export function safeAddress(address: string): string | undefined {
   return SAFE_LINK.test(trimmed) ? trimmed : undefined;
 }
 
+const ELEMENTS = [
+  'a', 'abbr', 'acronym', 'address', 'applet', 'area', 'article', 'aside', 'audio', 'b', 'base', 'basefont', 'bdi', 'bdo',
+  'big', 'blink', 'blockquote', 'body', 'br', 'button', 'canvas', 'caption', 'center', 'cite', 'code', 'col', 'colgroup',
+  'data', 'datalist', 'dd', 'del', 'details', 'dfn', 'dialog', 'dir', 'div', 'dl', 'dt', 'em', 'embed', 'fieldset',
+  'figcaption', 'figure', 'font', 'footer', 'form', 'frame', 'frameset', 'h1', 'h2', 'h3', 'h4', 'h5', 'h6', 'head',
+  'header', 'hgroup', 'hr', 'html', 'i', 'iframe', 'img', 'input', 'ins', 'kbd', 'label', 'legend', 'li', 'link', 'main',
+  'map', 'mark', 'marquee', 'math', 'menu', 'meta', 'meter', 'nav', 'nobr', 'noembed', 'noframes', 'noscript', 'object',
+  'ol', 'optgroup', 'option', 'output', 'p', 'param', 'picture', 'plaintext', 'pre', 'progress', 'q', 'rp', 'rt', 'ruby',
+  's', 'samp', 'script', 'search', 'section', 'select', 'slot', 'small', 'source', 'span', 'strike', 'strong', 'style',
+  'sub', 'summary', 'sup', 'svg', 'table', 'tbody', 'td', 'template', 'textarea', 'tfoot', 'th', 'thead', 'time', 'title',
+  'tr', 'track', 'tt', 'u', 'ul', 'var', 'video', 'wbr', 'xmp',
+];
+const FLAGS = [
+  'allowfullscreen', 'async', 'autofocus', 'autoplay', 'checked', 'controls', 'default', 'defer', 'disabled', 'hidden',
+  'inert', 'ismap', 'itemscope', 'loop', 'multiple', 'muted', 'nomodule', 'noshade', 'novalidate', 'nowrap', 'open',
+  'playsinline', 'readonly', 'required', 'reversed', 'selected',
+];
+const ATTRIBUTES = `(?:\\s+(?:[a-z_:][-a-z0-9_:.]*\\s*=\\s*(?:"[^"]*"|'[^']*'|[^\\s"'=<>\`]+)|(?:${FLAGS.join('|')})(?=[\\s/>])))*`;
+const NAME = `(${ELEMENTS.join('|')})(?![-a-z0-9:])`;
+/** A real opening or closing tag; groups: closing "/", name, attributes. */
+const TAG = `<(\\/?)${NAME}(${ATTRIBUTES})\\s*\\/?>`;
+
+/** HTML is written in lower or upper case; "Object" in "Map<Object>" is a type's name. */
+const isTagName = (name: string) => name === name.toLowerCase() || name === name.toUpperCase();
+
+/** `text` without the matches of `pattern` whose group `nameGroup` is a tag name. */
+function dropTags(text: string, pattern: string, nameGroup: number): string {
+  return text.replace(new RegExp(pattern, 'gi'), (...match: string[]) => (isTagName(match[nameGroup]!) ? '' : match[0]!));
+}
+
+/** Elements dropped with what they hold, up to their end tag or the end of the text. */
+const withBody = (names: readonly string[], escaped: boolean) => {
+  const slash = escaped ? String.raw`\\?` : '';
+  return `${slash}<(${names.join('|')})(?![-a-z0-9:])${ATTRIBUTES}\\s*>[\\s\\S]*?(${slash}<\\/\\1\\s*>|$)`;
+};
+
 /** True when the text holds HTML markup rather than Markdown or plain text. */
 export function looksLikeHtml(text: string): boolean {
-  return /<\/?[a-z][a-z0-9]*(\s[^<>]*)?\/?>/i.test(text);
+  return [...text.matchAll(new RegExp(TAG, 'gi'))].some((match) => isTagName(match[2]!));
 }
+
+// Invisible characters that would change what visitors read: controls (NUL among them; tabs
+// and line breaks stay) and the marks that reverse or isolate the direction of what follows.
+const HIDDEN = /[\u0000-\u0008\u000b\u000c\u000e-\u001f\u007f-\u009f\u202a-\u202e\u2066-\u2069]/g;
+
+// An inline link's address may hold balanced parentheses, as "javascript:alert(1)" does.
+const LINK_ADDRESS = String.raw`(?:[^()\s]|\([^()\s]*\))*`;
 
 // Text taken from HTML must not turn into markup again: a decoded "<" would be raw HTML.
 const escapeAngle = (text: string) => text.replace(/</g, '\\<');
@@ -51,12 +97,13 @@ export function htmlToMarkdown(html: string): string {
     top().out += text;
   };
   const listDepth = () => stack.filter((f) => f.tag === 'ul' || f.tag === 'ol').length;
-  const tokens = /<!--[\s\S]*?-->|<(\/?)([a-zA-Z][a-zA-Z0-9]*)((?:[^<>"']|"[^"]*"|'[^']*')*)>|([^<]+|<)/g;
+  const tokens = new RegExp(`<!--[\\s\\S]*?-->|${TAG}|([^<]+|<)`, 'gi');
   let dropping: string | undefined;
   let match: RegExpExecArray | null;
   while ((match = tokens.exec(html))) {
-    const [, closing, rawTag, attributes, text] = match;
-    const tag = rawTag?.toLowerCase();
+    const [whole, closing, rawTag, attributes] = match;
+    const text = rawTag !== undefined && !isTagName(rawTag) ? whole : match[4];
+    const tag = text === undefined ? rawTag?.toLowerCase() : undefined;
     if (dropping) {
       if (closing && tag === dropping) dropping = undefined;
       continue;
@@ -179,11 +226,16 @@ export function sanitizeMarkdown(text: string): string {
   for (let pass = 0; pass < 4 && /&(lt|gt|#0*60|#0*62|#x0*3c|#x0*3e|amp);/i.test(result); pass++) {
     result = result.replace(/&(lt|gt|#0*60|#0*62|#x0*3c|#x0*3e|amp);/gi, (entity) => decodeEntities(entity));
   }
+  // hidden characters, also as the entities the renderer would decode
+  result = result.replace(HIDDEN, '').replace(/&#(?:x([0-9a-f]{1,6})|(\d{1,7}));/gi, (entity, hex: string | undefined, decimal: string | undefined) => {
+    const code = hex === undefined ? Number(decimal) : parseInt(hex, 16);
+    return code === 0 || (code <= 0x10ffff && new RegExp(HIDDEN.source).test(String.fromCodePoint(code))) ? '' : entity;
+  });
   // inline links and pictures: [text](address "title")
-  result = result.replace(/(!?)\[([^\]\n]*)\]\(\s*<?([^)\s>]*)>?(?:\s+"[^"]*")?\s*\)/g, (_w, bang: string, label: string, address: string) => {
-    const safe = safeAddress(address);
-    if (safe) return `${bang}[${label}](${safe})`;
-    return bang ? label : label;
+  const link = new RegExp(String.raw`(!?)\[([^\]\n]*)\]\(\s*(?:<([^<>\n]*)>|(${LINK_ADDRESS}))(?:\s+"[^"]*")?\s*\)`, 'g');
+  result = result.replace(link, (_w, bang: string, label: string, bracketed: string | undefined, address: string | undefined) => {
+    const safe = safeAddress(bracketed ?? address ?? '');
+    return safe ? `${bang}[${label}](${safe})` : label;
   });
   // reference definitions: [id]: address
   result = result.replace(/^( {0,3}\[[^\]\n]+\]:\s*)(\S+)(.*)$/gm, (whole, head: string, address: string, rest: string) =>
@@ -195,10 +247,11 @@ export function sanitizeMarkdown(text: string): string {
     return safe ? `<${safe}>` : escapeAngle(address);
   });
   // raw HTML: script-like elements with their content, then every other tag
-  result = result.replace(/\\?<(script|style|iframe|object|embed|noscript|template|svg)\b[\s\S]*?(\\?<\/\1\s*>|$)/gi, '');
+  result = dropTags(result, withBody(['script', 'style', 'iframe', 'object', 'embed', 'noscript', 'template', 'svg'], true), 1);
   result = result.replace(/<!--[\s\S]*?(-->|$)/g, '');
-  result = result.replace(/\\?<\/?[a-z][a-z0-9-]*(?=[\s/>])(?:[^<>"']|"[^"]*"|'[^']*')*>/gi, '');
-  result = result.replace(/<(?!(?:https?|mailto):[^<>\s]*>)(?=[a-z/!?])/gi, '\\<');
+  result = dropTags(result, `\\\\?${TAG}`, 2);
+  // what is left is text: a "<" not escaped yet (after an even number of backslashes) is escaped
+  result = result.replace(/(?<=(?:^|[^\\])(?:\\\\)*)<(?!(?:https?|mailto):[^<>\s]*>)(?=[a-z/!?])/gi, '\\<');
   // one stray space before a line end is noise; two or more are a Markdown line break
   result = result.replace(/(?<! )[ \t]\n/g, '\n');
   return result.replace(/\n{3,}/g, '\n\n').trim();
@@ -216,9 +269,9 @@ export function toMarkdown(text: string | null | undefined): string {
 /**
  * The one rule for one-line texts (titles, names, rooms, kinds, subtitles, languages, the
  * command line's name and place): entities decoded (also entities inside entities), then tags
- * and script bodies dropped, Markdown links and pictures reduced to their text, control
- * characters and runs of white space made one space. The result is plain text; where it goes
- * into Markdown, `markdownLiteral` escapes it.
+ * and script bodies dropped, Markdown links and pictures reduced to their text, direction
+ * overrides removed, control characters and runs of white space made one space. The result is
+ * plain text; where it goes into Markdown, `markdownLiteral` escapes it.
  */
 export function plainLine(text: string | null | undefined): string {
   if (typeof text !== 'string') return '';
@@ -226,13 +279,11 @@ export function plainLine(text: string | null | undefined): string {
   for (let pass = 0; pass < 4; pass++) {
     const decoded = decodeEntities(result);
     if (decoded === result && pass > 0) break;
-    result = decoded
-      .replace(/<(script|style)\b[\s\S]*?(<\/\1\s*>|$)/gi, '')
-      .replace(/<!--[\s\S]*?(-->|$)/g, '')
-      .replace(/<\/?[a-z][^<>]*>/gi, '');
+    result = dropTags(dropTags(decoded, withBody(['script', 'style'], false), 1).replace(/<!--[\s\S]*?(-->|$)/g, ''), TAG, 2);
   }
   return result
-    .replace(/!?\[([^\]\n]*)\]\([^)\n]*\)?/g, '$1')
+    .replace(new RegExp(String.raw`!?\[([^\]\n]*)\]\(${LINK_ADDRESS}[^)\n]*\)?`, 'g'), '$1')
+    .replace(/[\u202a-\u202e\u2066-\u2069]/g, '')
     .replace(/[\u0000-\u001f\u007f-\u009f\u2028\u2029]+/g, ' ')
     .replace(/\s+/g, ' ')
     .trim();

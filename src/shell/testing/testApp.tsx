@@ -4,6 +4,8 @@ import type { ReactElement } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import type { ConferenceInfo } from '../../model/ConferenceInfo';
 import { MemoryAnalyticsReporter } from '../../platform/AnalyticsReporter';
+import type { CacheStore } from '../../platform/CacheStore';
+import { CachedRealtimeDatabase } from '../../platform/CachedRealtimeDatabase';
 import type { CodeScanner } from '../../platform/CodeScanner';
 import { ConsoleCrashReporter } from '../../platform/CrashReporter';
 import { InMemoryFileExporter } from '../../platform/FileExporter';
@@ -26,6 +28,10 @@ import { travorinDarkTheme, travorinLightTheme } from '../themes';
 export interface TestAppOptions {
   /** The database's whole tree, e.g. `{ prod: { presentation: { abc2024: [...] } } }`. */
   readonly tree?: unknown;
+  /** The database unreachable from the start (its reads wait). */
+  readonly offline?: boolean;
+  /** The device's store of copies: the app then reads the database through its offline read cache. */
+  readonly readCache?: CacheStore;
   /** Preferences stored before the app starts. */
   readonly stored?: Readonly<Record<string, StoredValue>>;
   /** A store of the test's own (then `stored` is not used). */
@@ -95,6 +101,7 @@ const noCamera: CodeScanner = () => null;
  */
 export function createTestApp(options: TestAppOptions = {}): TestApp {
   const database = new InMemoryRealtimeDatabase(options.tree ?? { prod: {} });
+  if (options.offline) database.setConnected(false);
   const store = options.store ?? new InMemoryKeyValueStore(options.stored ?? {});
   const scheduler = options.scheduler ?? new InMemoryNotificationScheduler();
   const reporter = new MemoryAnalyticsReporter();
@@ -108,7 +115,7 @@ export function createTestApp(options: TestAppOptions = {}): TestApp {
   const composed = createAppServices({
     config: travorinAppConfig,
     buildSettings: { ...testBuildSettings, ...options.buildSettings },
-    database,
+    database: options.readCache ? new CachedRealtimeDatabase(database, options.readCache) : database,
     store,
     scheduler,
     analyticsReporter: reporter,
