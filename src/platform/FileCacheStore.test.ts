@@ -2,7 +2,7 @@ import { FileCacheStore } from './FileCacheStore';
 import { cacheStoreContract } from './testing/cacheStoreContract';
 import { disk } from './testing/fakeExpoFileSystem';
 
-jest.mock('expo-file-system', () => require('./testing/fakeExpoFileSystem'));
+jest.mock('expo-file-system', () => jest.requireActual('./testing/fakeExpoFileSystem'));
 
 beforeEach(() => disk.reset());
 

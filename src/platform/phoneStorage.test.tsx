@@ -13,7 +13,7 @@ import { createCacheStore } from './createCacheStore';
 import { InMemoryNotificationScheduler } from './InMemoryNotificationScheduler';
 import { disk } from './testing/fakeExpoFileSystem';
 
-jest.mock('expo-file-system', () => require('./testing/fakeExpoFileSystem'));
+jest.mock('expo-file-system', () => jest.requireActual('./testing/fakeExpoFileSystem'));
 
 const code = conference().code;
 const programme = programmeNode(
