@@ -27,6 +27,7 @@ import { setLogLevel } from 'firebase/app';
 import type { Subscription } from 'rxjs';
 import { FirebaseLovePresentationService } from '../src/favourites/FirebaseLovePresentationService';
 import { LoveCountSender } from '../src/favourites/LoveCountSender';
+import { FixedInstallationIdentity } from '../src/platform/InstallationIdentity';
 import { loveRecordPath } from '../src/favourites/loveCountQueue';
 import { Presentation } from '../src/model/Presentation';
 import { createFirebaseDatabase, type FirebaseRealtimeDatabase } from '../src/platform/FirebaseRealtimeDatabase';
@@ -254,7 +255,7 @@ function openPhone(run: string, index: number, port: number, tally: Tally): Phon
     return drop;
   };
   const wrapped = tally.wrap(database, dropAfterSend, () => database.setOnline(false));
-  const sender = new LoveCountSender(wrapped, store, { log: () => {} });
+  const sender = new LoveCountSender(wrapped, store, new FixedInstallationIdentity(`drill${run}${index}`), { log: () => {} });
   sender.resume();
   const service = new FirebaseLovePresentationService(
     new DatabaseRef(database, 'prod'),

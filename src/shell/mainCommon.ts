@@ -14,6 +14,7 @@ import { expoStoreRating } from '../platform/ExpoStoreRating';
 import { readPackageInfo } from '../platform/expoPackageInfo';
 import { CachedRealtimeDatabase } from '../platform/CachedRealtimeDatabase';
 import { createFirebaseDatabase } from '../platform/FirebaseRealtimeDatabase';
+import { createInstallationIdentity } from '../platform/createInstallationIdentity';
 import { openPreferenceStore } from '../preferences/preferenceStore';
 import { installCrashReporting } from '../telemetry/crashReporting';
 import type { AppConfig } from './AppConfig';
@@ -44,10 +45,13 @@ export function appStartedAt(): number {
 }
 
 async function start(config: AppConfig): Promise<StartedApp> {
+  const firebase = createFirebaseDatabase(buildSettings.database);
+  const { local } = buildSettings.database;
+  const identity = createInstallationIdentity(firebase.sdk.app, buildSettings.database.firebase ? undefined : `http://${local.host}:${local.port}`);
   const [database, store] = await Promise.all([
     (async () => {
       const cache = await AsyncStorageCacheStore.open();
-      return new CachedRealtimeDatabase(createFirebaseDatabase(buildSettings.database), cache);
+      return new CachedRealtimeDatabase(firebase, cache);
     })(),
     openPreferenceStore(),
     ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT_UP).catch(() => undefined),
@@ -71,6 +75,7 @@ async function start(config: AppConfig): Promise<StartedApp> {
     fileExporter,
     packageInfo: readPackageInfo,
     codeScanner: LazyCodeScanner,
+    identity,
   });
   await app.defaultsWritten;
   // the speakers are read while the loading screen shows

@@ -1,4 +1,5 @@
 'use strict';
+/* global Buffer */
 // Anonymous sign-in for the local database, on its own port: the three requests the Auth SDK makes
 // of the Auth emulator for an anonymous user (sign up, look up, refresh), answered with the
 // emulator's unsigned tokens. Stateless: a refresh token carries its user id, so users outlive a

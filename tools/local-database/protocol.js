@@ -1,4 +1,5 @@
 'use strict';
+/* global Buffer */
 // The realtime database's client protocol, spoken over firebase-server's store (its internal
 // client holds the tree) and rules engine (targaryen), in place of firebase-server's own handler,
 // which never ends a listener, knows no `increment()` and no `get()`, and judges a transaction by
