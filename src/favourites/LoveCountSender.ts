@@ -10,6 +10,8 @@ export interface LoveCounter {
 }
 
 export const pendingLoveCountsKey = 'pending_love_counts';
+/** Store key of the time the last update went out, so that a restart keeps the pace too. */
+export const loveSentAtKey = 'love_sent_at';
 
 /** The rules take one love update per user every 500 ms; the next one waits this long after an answer. */
 export const lovePaceMs = 550;
@@ -78,6 +80,9 @@ export class LoveCountSender implements LoveCounter {
       log: options.log ?? ((message) => console.log(message)),
     };
     this.queue = parseQueue(store.getStringList(this.key));
+    // Its answer may never have come: twice the pace after it went out.
+    const sentAt = store.getInt(loveSentAtKey);
+    if (sentAt !== undefined) this.lastAnswerAt = Math.min(this.options.now(), sentAt + this.options.paceMs);
   }
 
   /** States not yet confirmed by the database, in the order they go. */
@@ -131,6 +136,7 @@ export class LoveCountSender implements LoveCounter {
     } catch (error) {
       return this.retry(`love ${wanted.path}: not signed in: ${String(error)}`);
     }
+    this.store.setInt(loveSentAtKey, this.options.now()).catch(() => undefined);
     try {
       await this.database.update('', loveUpdate(wanted.path, uid, wanted.loved));
       return this.done(wanted);

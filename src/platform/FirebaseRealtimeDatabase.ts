@@ -165,6 +165,8 @@ export function createFirebaseDatabase(config: FirebaseDatabaseConfig): Firebase
     ? {
         databaseURL: `ws://${local.host}:${local.port}?ns=${encodeURIComponent(local.namespace)}`,
         projectId: local.namespace,
+        // sign-in asks for a key; the local endpoint takes any
+        apiKey: 'local-database',
       }
     : { ...config.firebase };
   if (local) clearWebSocketFailure();
