@@ -66,7 +66,7 @@ export interface ComposedApp {
   readonly services: AppServices;
   /** Settles when the settings' defaults are stored (the store's mirror holds them at once). */
   readonly defaultsWritten: Promise<void>;
-  /** Sends the love count changes still owed, sends votes whenever the database is reachable, reads the speakers, signs in. */
+  /** Sends the love count changes still owed, sends votes whenever the database is reachable, reads the speakers. */
   resume(): void;
 }
 
@@ -162,13 +162,6 @@ export function createAppServices(adapters: AppAdapters): ComposedApp {
       loveCounter.resume();
       voteOutbox.watchConnection();
       services.speakers.subscribe({ error: () => undefined });
-      // signed in ahead of the first shared write, once the database is reachable (a failure
-      // here is tried again by that write)
-      const online = database.connected().subscribe((connected) => {
-        if (!connected) return;
-        queueMicrotask(() => online.unsubscribe());
-        adapters.identity.userId().catch((error: unknown) => console.debug(`not signed in yet: ${String(error)}`));
-      });
     },
   };
 }

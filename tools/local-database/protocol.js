@@ -119,7 +119,8 @@ function serveConnection(server, ws, registry) {
     const key = listenKey(body);
     const read = rulesAs(server.targaryen, auth).read(path);
     if (!read.allowed) return answer(r, 'permission_denied', 'Permission denied');
-    if (listeners.has(key)) return answer(r, 'ok');
+    // A listen again replaces the one before, with the current value.
+    unlisten(key);
     let first = true;
     const callback = (snap) => {
       const b = { p: path, d: snap.exportVal() };
