@@ -5,6 +5,7 @@
 //   npm run drill:counters [-- --runs 10] [--phones 100] [--toggles 20] [--counters 1,5]
 //                          [--cases none,restart,drop,lost,kill] [--rules FILE]
 //   npm run drill:counters -- burst [--phones 1000] [--spread 1000] [--latency 0,50] [--hostile yes|no]
+//                                   [--watchers N (default: every phone)]
 //
 // burst: the phones, signed in and each showing the item's heart, love one item within a second,
 // through a relay that adds the given delay to every message each way, while hostile clients try
@@ -30,7 +31,7 @@ import * as net from 'net';
 import * as os from 'os';
 import * as path from 'path';
 import { setLogLevel } from 'firebase/app';
-import type { Subscription } from 'rxjs';
+import { filter, firstValueFrom, type Subscription } from 'rxjs';
 import { FirebaseLovePresentationService } from '../src/favourites/FirebaseLovePresentationService';
 import { LoveCountSender } from '../src/favourites/LoveCountSender';
 import { Presentation } from '../src/model/Presentation';
@@ -449,6 +450,8 @@ interface BurstOptions {
   spreadMs: number;
   latencies: number[];
   hostile: boolean;
+  /** How many of the phones show the item's heart (a live count listener each). */
+  watchers?: number;
   rules: string;
 }
 
@@ -461,6 +464,7 @@ function parseBurstOptions(argv: string[]): BurstOptions {
     else if (name === '--spread') options.spreadMs = positive(value, name);
     else if (name === '--latency') options.latencies = value.split(',').map(Number);
     else if (name === '--hostile') options.hostile = value !== 'no';
+    else if (name === '--watchers') options.watchers = Number(value);
     else if (name === '--rules') options.rules = path.resolve(value);
     else throw new Error(`unknown option ${name}`);
   }
@@ -509,7 +513,7 @@ async function delayRelay(targetPort: number, delayMs: number): Promise<{ port: 
 
 interface Hostile {
   attempts: number;
-  accepted: number;
+  accepted: Record<string, number>;
   stop(): Promise<void>;
   ownMarkers(): string[];
 }
@@ -529,29 +533,36 @@ async function startHostile(port: number, victims: () => string[]): Promise<Host
       return { name, database, uid };
     }),
   );
-  const state = { attempts: 0, accepted: 0, running: true };
+  const state = { attempts: 0, accepted: {} as Record<string, number>, running: true };
   const pace = (uid: string) => ({ [`prod/pace/${uid}/love`]: ServerValue.timestamp });
+  // Each client fires a write every millisecond without waiting for the answers (1,000 a second).
   const attack = async ({ name, database, uid }: (typeof clients)[number]) => {
     let loved = false;
+    const pending: Promise<void>[] = [];
     while (state.running) {
       const others = victims();
       const victim = others[Math.floor(Math.random() * others.length)] ?? 'nobody';
-      let write: Promise<void>;
-      if (name === 'forger') write = database.update('', { [counter]: ServerValue.increment(1), [`${record}/lovers/${victim}x${Math.floor(Math.random() * 1e9)}`]: true, ...pace(uid) });
-      else if (name === 'eraser') write = database.update('', { [counter]: ServerValue.increment(-1), [`${record}/lovers/${victim}`]: null, ...pace(uid) });
-      else if (name === 'stale') write = Math.random() < 0.5 ? database.set(counter, 0) : database.set(record, { love_count: 1 });
-      else write = database.update('', { [counter]: ServerValue.increment(loved ? -1 : 1), [`${record}/lovers/${uid}`]: loved ? null : true, ...pace(uid) });
+      const wantLoved = !loved;
+      let write: () => Promise<void>;
+      if (name === 'forger') write = () => database.update('', { [counter]: ServerValue.increment(1), [`${record}/lovers/${victim}x${Math.floor(Math.random() * 1e9)}`]: true, ...pace(uid) });
+      else if (name === 'eraser') write = () => database.update('', { [counter]: ServerValue.increment(-1), [`${record}/lovers/${victim}`]: null, ...pace(uid) });
+      else if (name === 'stale') write = () => (Math.random() < 0.5 ? database.set(counter, 0) : database.set(record, { love_count: 1 }));
+      else write = () => database.update('', { [counter]: ServerValue.increment(wantLoved ? 1 : -1), [`${record}/lovers/${uid}`]: wantLoved ? true : null, ...pace(uid) });
       state.attempts += 1;
-      const ok = await Promise.resolve(write).then(
-        () => true,
-        () => false,
+      pending.push(
+        Promise.resolve()
+          .then(write)
+          .then(
+            () => {
+              state.accepted[name] = (state.accepted[name] ?? 0) + 1;
+              if (name === 'flooder') loved = wantLoved;
+            },
+            () => undefined,
+          ),
       );
-      if (ok) {
-        state.accepted += 1;
-        if (name === 'flooder') loved = !loved;
-      }
       await sleep(1);
     }
+    await Promise.all(pending);
   };
   const running = Promise.all(clients.map(attack));
   return {
@@ -586,8 +597,11 @@ async function runBurst(options: BurstOptions): Promise<void> {
     let hostile: Hostile | undefined;
     try {
       const uids = await Promise.all(phones.map((phone) => phone.identity.userId()));
+      // connected, as a phone with the app open is, so that what follows is the loves' own cost
+      await Promise.all(phones.map((phone) => firstValueFrom(phone.database.connected().pipe(filter(Boolean)))));
+      const watching = phones.slice(0, options.watchers ?? phones.length);
       await Promise.all(
-        phones.map(
+        watching.map(
           (phone) =>
             new Promise<void>((resolve) => {
               phone.hearts.push(phone.service.loveCountStream(item).subscribe({ next: () => resolve(), error: () => resolve() }));
@@ -622,11 +636,11 @@ async function runBurst(options: BurstOptions): Promise<void> {
       const passed = exact && settledAt > 0;
       allPassed &&= passed;
       console.log(
-        `${latency} ms per message: ${exact ? 'exact' : 'NOT EXACT'} (count ${stored.love_count}, markers ${lovers.length}, expected ${expected}); ` +
+        `${latency} ms per message, ${watching.length} watching: ${exact ? 'exact' : 'NOT EXACT'} (count ${stored.love_count}, markers ${lovers.length}, expected ${expected}); ` +
           `settled ${settleS.toFixed(2)} s after the first love; ${(tally.writes / options.phones).toFixed(2)} write requests per love ` +
           `(${tally.markerReads} marker reads after a refusal); ${(sent / options.phones / 1024).toFixed(2)} kB sent per love, ` +
           `${(received / options.phones / 1024).toFixed(1)} kB received per phone; ` +
-          (hostile ? `hostile writes ${hostile.attempts}, accepted ${hostile.accepted} (own marker only)` : 'no hostile writes') +
+          (hostile ? `hostile writes ${hostile.attempts}, accepted ${JSON.stringify(hostile.accepted)}` : 'no hostile writes') +
           (passed ? '' : '  << MISSED'),
       );
     } finally {
@@ -643,7 +657,8 @@ async function runBurst(options: BurstOptions): Promise<void> {
   process.exitCode = allPassed ? 0 : 1;
 }
 
-main().catch((error: unknown) => {
+// The phones' sign-in keeps token refresh timers: end the process once the figures are out.
+main().then(() => process.exit(), (error: unknown) => {
   console.error(error);
   process.exit(1);
 });
