@@ -15,6 +15,7 @@ import { readPackageInfo } from '../platform/expoPackageInfo';
 import { CachedRealtimeDatabase } from '../platform/CachedRealtimeDatabase';
 import { createFirebaseDatabase } from '../platform/FirebaseRealtimeDatabase';
 import { createInstallationIdentity } from '../platform/createInstallationIdentity';
+import { startAppCheck } from '../platform/startAppCheck';
 import { openPreferenceStore } from '../preferences/preferenceStore';
 import { installCrashReporting } from '../telemetry/crashReporting';
 import type { AppConfig } from './AppConfig';
@@ -48,8 +49,11 @@ async function start(config: AppConfig): Promise<StartedApp> {
   const firebase = createFirebaseDatabase(buildSettings.database);
   const { local } = buildSettings.database;
   const identity = createInstallationIdentity(firebase.sdk.app, buildSettings.database.firebase ? undefined : `http://${local.host}:${local.port}`);
+  const { appCheck } = buildSettings.database;
   const [database, store] = await Promise.all([
     (async () => {
+      // App Check first: the database's first request must carry its token
+      if (appCheck) await startAppCheck(firebase.sdk.app, appCheck).catch((error: unknown) => console.debug(`App Check not started: ${String(error)}`));
       const cache = await AsyncStorageCacheStore.open();
       return new CachedRealtimeDatabase(firebase, cache);
     })(),
