@@ -12,8 +12,12 @@ export class FirebaseInstallationIdentity implements InstallationIdentity {
   private readonly auth: Auth;
   private signingIn: Promise<string> | undefined;
 
-  constructor(app: FirebaseApp, options: { emulatorUrl?: string; persistence?: Persistence } = {}) {
+  private readonly whenOnline: () => Promise<void>;
+
+  /** `whenOnline` settles once the service is reachable: a new user is not asked for before. */
+  constructor(app: FirebaseApp, options: { emulatorUrl?: string; persistence?: Persistence; whenOnline?: () => Promise<void> } = {}) {
     this.auth = initializeAuth(app, { persistence: options.persistence ?? authPersistence() });
+    this.whenOnline = options.whenOnline ?? (() => Promise.resolve());
     if (options.emulatorUrl) connectAuthEmulator(this.auth, options.emulatorUrl, { disableWarnings: true });
   }
 
@@ -29,6 +33,7 @@ export class FirebaseInstallationIdentity implements InstallationIdentity {
     // The stored user comes back first; only an installation without one makes a new user.
     await this.auth.authStateReady();
     if (this.auth.currentUser) return this.auth.currentUser.uid;
+    await this.whenOnline();
     return (await signInAnonymously(this.auth)).user.uid;
   }
 }

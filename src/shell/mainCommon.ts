@@ -1,4 +1,5 @@
 import * as ScreenOrientation from 'expo-screen-orientation';
+import { filter, firstValueFrom } from 'rxjs';
 import { createAnalyticsReporter } from '../platform/createAnalyticsReporter';
 import { AsyncStorageCacheStore } from '../platform/AsyncStorageCacheStore';
 import { calendarEventAdder } from '../platform/ExpoCalendarEventAdder';
@@ -48,7 +49,11 @@ export function appStartedAt(): number {
 async function start(config: AppConfig): Promise<StartedApp> {
   const firebase = createFirebaseDatabase(buildSettings.database);
   const { local } = buildSettings.database;
-  const identity = createInstallationIdentity(firebase.sdk.app, buildSettings.database.firebase ? undefined : `http://${local.host}:${local.port}`);
+  const identity = createInstallationIdentity(
+    firebase.sdk.app,
+    buildSettings.database.firebase ? undefined : `http://${local.host}:${local.port}`,
+    () => firstValueFrom(firebase.connected().pipe(filter(Boolean))).then(() => undefined),
+  );
   const { appCheck } = buildSettings.database;
   const [database, store] = await Promise.all([
     (async () => {
