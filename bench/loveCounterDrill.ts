@@ -23,7 +23,8 @@
 // what it had not saved yet).
 // A run passes when every counter is exact; after "kill" a counter may be off only by the changes
 // the server confirmed in the last save period before it died (counted per counter), never by a
-// change sent again. A change the rules refused ("permission_denied") fails the run.
+// change sent again. A refused update (a resend of an applied state, recognised by its marker, or
+// one sent too soon after the last) is counted; only the counts tell whether a run passed.
 // The server listens on a free port of 5300-5399.
 import { spawn, type ChildProcess } from 'child_process';
 import * as fs from 'fs';
@@ -417,16 +418,13 @@ async function main() {
         const result = await runOnce(options, counters, fault, `${counters}-${fault}-${run}`);
         const drift = result.counters.map((c) => (typeof c.value === 'number' ? c.value - c.expected : NaN));
         const lost = result.counters.reduce((sum, c) => sum + c.lost, 0);
-        // A refusal is a resend of an applied state (recognised by its marker) or a state sent
-        // too soon; an exact count is what tells.
-        const refused = 0;
         lostTotal += lost;
         recognisedTotal += result.tally.markerReads;
         unsavedTotal += result.counters.reduce((sum, c) => sum + c.unsaved, 0);
         slowest = Math.max(slowest, result.ms);
         for (const [reason, n] of result.tally.failures) failures.set(reason, (failures.get(reason) ?? 0) + n);
-        if (result.idle && refused === 0 && drift.every((d) => d === 0)) exact += 1;
-        else if (fault === 'kill' && result.idle && refused === 0 && result.counters.every((c, i) => Math.abs(drift[i]) <= c.unsaved)) {
+        if (result.idle && drift.every((d) => d === 0)) exact += 1;
+        else if (fault === 'kill' && result.idle && result.counters.every((c, i) => Math.abs(drift[i]) <= c.unsaved)) {
           withinUnsaved += 1;
         }
         drifts.push(`${drift.map((d) => (d > 0 ? `+${d}` : String(d))).join('/')}${result.idle ? '' : ' (not idle)'}`);
