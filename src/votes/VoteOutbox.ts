@@ -11,6 +11,8 @@ export type VoteDelivery = 'sent' | 'refused';
 
 /** The rules take one rating per user every 2 s; the next one waits this long after an answer. */
 export const ratingPaceMs = 2100;
+/** Store key of the time the last rating went out, so that a restart keeps the pace too. */
+export const ratingSentAtKey = 'rating_sent_at';
 
 interface PendingRecord {
   /** Below the data root, the rated item's node; the record goes under the user's id there. */
@@ -60,6 +62,7 @@ export class VoteOutbox {
   private readonly waiters = new Map<string, ((delivery: VoteDelivery) => void)[]>();
   private rootRef: DatabaseRef | undefined;
   private paced: Promise<unknown> = Promise.resolve();
+  private pacedSinceStart = false;
 
   /** `root` is the "prod" node, taken on first use. */
   constructor(
@@ -129,6 +132,12 @@ export class VoteOutbox {
   }
 
   private send(record: PendingRecord): Promise<VoteDelivery | undefined> {
+    if (!this.pacedSinceStart) {
+      // Its answer may never have come: twice the pace after it went out.
+      this.pacedSinceStart = true;
+      const wait = (this.preferences.getInt(ratingSentAtKey) ?? 0) + 2 * this.paceMs - Date.now();
+      if (wait > 0) this.paced = new Promise((resolve) => setTimeout(resolve, Math.min(wait, 2 * this.paceMs)));
+    }
     const turn = this.paced.then(() => this.sendNow(record));
     this.paced = turn.then(
       () => new Promise((resolve) => setTimeout(resolve, this.paceMs)),
@@ -149,6 +158,7 @@ export class VoteOutbox {
     const value = { ...(record.value as Record<string, unknown>), uuid: uid };
     const at = `${record.path}/${uid}`;
     let delivery: VoteDelivery;
+    this.preferences.setInt(ratingSentAtKey, Date.now()).catch(() => undefined);
     try {
       await root.database.update(root.path, { [at]: value, [`pace/${uid}/rating`]: ServerValue.timestamp });
       delivery = 'sent';
