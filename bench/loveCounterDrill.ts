@@ -4,6 +4,13 @@
 //
 //   npm run drill:counters [-- --runs 10] [--phones 100] [--toggles 20] [--counters 1,5]
 //                          [--cases none,restart,drop,lost,kill] [--rules FILE]
+//   npm run drill:counters -- burst [--phones 1000] [--spread 1000] [--latency 0,50] [--hostile yes|no]
+//                                   [--watchers N (default: every phone)]
+//
+// burst: the phones, signed in and each showing the item's heart, love one item within a second,
+// through a relay that adds the given delay to every message each way, while hostile clients try
+// to forge the count; it reports the settling time, the write requests and bytes per love, and
+// whether the count and the markers are exact.
 //
 // Each phone has its own firebase app, preference store, LoveCountSender and programme favourite
 // service, and shows the hearts of the items it toggles (a live count listener per item), as the
@@ -16,7 +23,8 @@
 // what it had not saved yet).
 // A run passes when every counter is exact; after "kill" a counter may be off only by the changes
 // the server confirmed in the last save period before it died (counted per counter), never by a
-// change sent again. A change the rules refused ("permission_denied") fails the run.
+// change sent again. A refused update (a resend of an applied state, recognised by its marker, or
+// one sent too soon after the last) is counted; only the counts tell whether a run passed.
 // The server listens on a free port of 5300-5399.
 import { spawn, type ChildProcess } from 'child_process';
 import * as fs from 'fs';
@@ -24,19 +32,15 @@ import * as net from 'net';
 import * as os from 'os';
 import * as path from 'path';
 import { setLogLevel } from 'firebase/app';
-import type { Subscription } from 'rxjs';
+import { filter, firstValueFrom, type Subscription } from 'rxjs';
 import { FirebaseLovePresentationService } from '../src/favourites/FirebaseLovePresentationService';
 import { LoveCountSender } from '../src/favourites/LoveCountSender';
-import { loveRecordPath } from '../src/favourites/loveCountQueue';
 import { Presentation } from '../src/model/Presentation';
 import { createFirebaseDatabase, type FirebaseRealtimeDatabase } from '../src/platform/FirebaseRealtimeDatabase';
+import { createInstallationIdentity } from '../src/platform/createInstallationIdentity';
+import type { InstallationIdentity } from '../src/platform/InstallationIdentity';
 import { InMemoryKeyValueStore } from '../src/platform/InMemoryKeyValueStore';
-import {
-  DatabaseRef,
-  type RealtimeDatabase,
-  type TransactionOptions,
-  type TransactionResult,
-} from '../src/platform/RealtimeDatabase';
+import { DatabaseRef, ServerValue, type RealtimeDatabase } from '../src/platform/RealtimeDatabase';
 import { Preferences } from '../src/preferences/Preferences';
 import { DEFAULT_MAX_SAVE_DELAY_MS, NAMESPACE } from '../tools/local-database/server';
 
@@ -159,42 +163,47 @@ class ServerProcess {
 }
 
 /**
- * Counts, per feedback record, the changes whose answer was lost, the changes the database
- * confirmed (with the time) and the resends it recognised; and the other failures.
+ * Counts, per counter, the love updates cut off as they went out and those the database
+ * confirmed (with the time); the markers read after a refusal; and the refusals and failures.
  */
 class Tally {
   readonly lost = new Map<string, number>();
   readonly failures = new Map<string, number>();
   readonly confirmedAt = new Map<string, number[]>();
-  recognised = 0;
+  markerReads = 0;
   committed = 0;
+  writes = 0;
 
-  /** `dropAfterSend` is asked after each attempt is made; true cuts the connection as it goes out. */
+  /** `dropAfterSend` is asked after each update goes out; true cuts the connection as it goes. */
   wrap(database: RealtimeDatabase, dropAfterSend: () => boolean = () => false, drop: () => void = () => {}): RealtimeDatabase {
     return new Proxy(database, {
       get: (target, property, receiver) => {
-        if (property !== 'transaction') return Reflect.get(target, property, receiver);
-        return (p: string, update: (current: unknown) => unknown, options?: TransactionOptions): Promise<TransactionResult> => {
-          const attempt = (current: unknown) => {
-            const next = update(current);
-            // An attempt made from the stored record goes through; cut the line as it leaves.
-            if (current !== null && next !== undefined && dropAfterSend()) setTimeout(drop, 0);
-            return next;
-          };
-          return target.transaction(p, attempt, options).then(
-            (result) => {
-              if (result.committed) {
-                this.committed += 1;
-                const times = this.confirmedAt.get(p) ?? [];
-                times.push(Date.now());
-                this.confirmedAt.set(p, times);
-              } else this.recognised += 1;
-              return result;
+        if (property === 'readOnce') {
+          return (p: string) =>
+            target.readOnce(p).then((snapshot) => {
+              if (p.includes('/lovers/')) this.markerReads += 1;
+              return snapshot;
+            });
+        }
+        if (property !== 'update') return Reflect.get(target, property, receiver);
+        return (at: string, values: Readonly<Record<string, unknown>>): Promise<void> => {
+          const counter = Object.keys(values).find((key) => key.endsWith('/love_count')) ?? at;
+          this.writes += 1;
+          const sent = target.update(at, values);
+          if (dropAfterSend()) {
+            this.lost.set(counter, (this.lost.get(counter) ?? 0) + 1);
+            setTimeout(drop, 0);
+          }
+          return sent.then(
+            () => {
+              this.committed += 1;
+              const times = this.confirmedAt.get(counter) ?? [];
+              times.push(Date.now());
+              this.confirmedAt.set(counter, times);
             },
             (error: unknown) => {
-              const reason = (error instanceof Error ? error.message : String(error)).split(' ')[0];
+              const reason = (error instanceof Error ? error.message : String(error)).split(':')[0].split(' ')[0].toLowerCase();
               this.failures.set(reason, (this.failures.get(reason) ?? 0) + 1);
-              if (reason === 'disconnect') this.lost.set(p, (this.lost.get(p) ?? 0) + 1);
               throw error;
             },
           );
@@ -210,6 +219,7 @@ class Tally {
 
 interface Phone {
   database: FirebaseRealtimeDatabase;
+  identity: InstallationIdentity;
   /** Set to cut the connection as the next attempt goes out. */
   dropNext: boolean;
   sender: LoveCountSender;
@@ -240,8 +250,8 @@ function programmeItem(id: number): Presentation {
   });
 }
 
-function recordPath(id: number): string {
-  return loveRecordPath(`prod/feedback/${code}/${id}/love_count`);
+function counterPath(id: number): string {
+  return `prod/feedback/${code}/${id}/love_count`;
 }
 
 function openPhone(run: string, index: number, port: number, tally: Tally): Phone {
@@ -254,7 +264,9 @@ function openPhone(run: string, index: number, port: number, tally: Tally): Phon
     return drop;
   };
   const wrapped = tally.wrap(database, dropAfterSend, () => database.setOnline(false));
-  const sender = new LoveCountSender(wrapped, store, { log: () => {} });
+  // signed in as the app is: anonymously, at the local database's endpoint
+  const identity = createInstallationIdentity(database.sdk.app, `http://${host}:${port}`);
+  const sender = new LoveCountSender(wrapped, store, identity, { log: () => {} });
   sender.resume();
   const service = new FirebaseLovePresentationService(
     new DatabaseRef(database, 'prod'),
@@ -264,7 +276,19 @@ function openPhone(run: string, index: number, port: number, tally: Tally): Phon
     noReminders,
     sender,
   );
-  return Object.assign(phone, { database, sender, service, hearts: [] });
+  return Object.assign(phone, { database, identity, sender, service, hearts: [] });
+}
+
+/** The drill's convention: the rules keep counts only for items in its index. */
+function drillTree(counters: number): object {
+  const ids = Array.from({ length: counters }, (_, i) => i + 1);
+  return {
+    prod: {
+      conference: { [code]: { code, name: 'Drillkon' } },
+      presentation_index: { [code]: Object.fromEntries(ids.map((id) => [String(id), id])) },
+      feedback: { [code]: Object.fromEntries(ids.map((id) => [String(id), { love_count: 0 }])) },
+    },
+  };
 }
 
 interface RunResult {
@@ -276,10 +300,7 @@ interface RunResult {
 
 async function runOnce(options: Options, counters: number, fault: string, run: string): Promise<RunResult> {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'love-drill-'));
-  // The convention must exist: the rules keep counters only for existing conventions. The records
-  // exist from the start, so that every attempt of the "lost" case is made from the stored record.
-  const feedback = Object.fromEntries(Array.from({ length: counters }, (_, i) => [String(i + 1), { love_count: 0 }]));
-  const tree = { prod: { conference: { [code]: { code, name: 'Drillkon' } }, feedback: { [code]: feedback } } };
+  const tree = drillTree(counters);
   fs.writeFileSync(path.join(dir, 'db.json'), JSON.stringify(tree));
   const server = new ServerProcess(await freePort(), dir, options.rules);
   await server.start();
@@ -369,14 +390,15 @@ async function runOnce(options: Options, counters: number, fault: string, run: s
     id: item.id,
     value: stored?.[String(item.id)]?.love_count ?? 0,
     expected: phones.filter((phone) => phone.service.isLoved(item)).length,
-    lost: tally.lost.get(recordPath(item.id)) ?? 0,
-    unsaved: killedAt ? tally.confirmedBetween(recordPath(item.id), unsavedFrom, killedAt) : 0,
+    lost: tally.lost.get(counterPath(item.id)) ?? 0,
+    unsaved: killedAt ? tally.confirmedBetween(counterPath(item.id), unsavedFrom, killedAt) : 0,
   }));
   fs.rmSync(dir, { recursive: true, force: true });
   return { counters: result, ms, idle, tally };
 }
 
 async function main() {
+  if (process.argv.slice(2).includes('burst')) return runBurst(parseBurstOptions(process.argv.slice(2).filter((arg) => arg !== 'burst')));
   const options = parseOptions(process.argv.slice(2));
   console.log(
     `love counter drill: ${options.phones} phones x ${options.toggles} toggles, ${options.runs} runs per case, rules ${path.relative(repo, options.rules)}`,
@@ -396,15 +418,13 @@ async function main() {
         const result = await runOnce(options, counters, fault, `${counters}-${fault}-${run}`);
         const drift = result.counters.map((c) => (typeof c.value === 'number' ? c.value - c.expected : NaN));
         const lost = result.counters.reduce((sum, c) => sum + c.lost, 0);
-        // Every change of the drill is one the rules must accept: a refusal is a fault of its own.
-        const refused = result.tally.failures.get('permission_denied') ?? 0;
         lostTotal += lost;
-        recognisedTotal += result.tally.recognised;
+        recognisedTotal += result.tally.markerReads;
         unsavedTotal += result.counters.reduce((sum, c) => sum + c.unsaved, 0);
         slowest = Math.max(slowest, result.ms);
         for (const [reason, n] of result.tally.failures) failures.set(reason, (failures.get(reason) ?? 0) + n);
-        if (result.idle && refused === 0 && drift.every((d) => d === 0)) exact += 1;
-        else if (fault === 'kill' && result.idle && refused === 0 && result.counters.every((c, i) => Math.abs(drift[i]) <= c.unsaved)) {
+        if (result.idle && drift.every((d) => d === 0)) exact += 1;
+        else if (fault === 'kill' && result.idle && result.counters.every((c, i) => Math.abs(drift[i]) <= c.unsaved)) {
           withinUnsaved += 1;
         }
         drifts.push(`${drift.map((d) => (d > 0 ? `+${d}` : String(d))).join('/')}${result.idle ? '' : ' (not idle)'}`);
@@ -414,8 +434,8 @@ async function main() {
       const unsaved = fault === 'kill' ? `, ${withinUnsaved} off only by unsaved confirmed changes (${unsavedTotal} in all)` : '';
       console.log(
         `${counters} counter(s), ${fault.padEnd(7)}: ${exact}/${options.runs} exact${unsaved}; ` +
-          `drift per run ${drifts.join(' ')}; lost answers ${lostTotal}, resends recognised ${recognisedTotal}; ` +
-          `failed attempts ${JSON.stringify(Object.fromEntries(failures))}; slowest run ${(slowest / 1000).toFixed(1)} s` +
+          `drift per run ${drifts.join(' ')}; lost answers ${lostTotal}, markers read after a refusal ${recognisedTotal}; ` +
+          `refused or failed updates ${JSON.stringify(Object.fromEntries(failures))}; slowest run ${(slowest / 1000).toFixed(1)} s` +
           (passed ? '' : '  << MISSED'),
       );
     }
@@ -423,7 +443,220 @@ async function main() {
   process.exitCode = allPassed ? 0 : 1;
 }
 
-main().catch((error: unknown) => {
+interface BurstOptions {
+  phones: number;
+  spreadMs: number;
+  latencies: number[];
+  hostile: boolean;
+  /** How many of the phones show the item's heart (a live count listener each). */
+  watchers?: number;
+  rules: string;
+}
+
+function parseBurstOptions(argv: string[]): BurstOptions {
+  const options: BurstOptions = { phones: 1000, spreadMs: 1000, latencies: [0, 50], hostile: true, rules: path.join(repo, 'database.rules.json') };
+  for (let i = 0; i < argv.length; i += 2) {
+    const [name, value] = [argv[i], argv[i + 1]];
+    if (value === undefined) throw new Error(`${name} needs a value`);
+    if (name === '--phones') options.phones = positive(value, name);
+    else if (name === '--spread') options.spreadMs = positive(value, name);
+    else if (name === '--latency') options.latencies = value.split(',').map(Number);
+    else if (name === '--hostile') options.hostile = value !== 'no';
+    else if (name === '--watchers') options.watchers = Number(value);
+    else if (name === '--rules') options.rules = path.resolve(value);
+    else throw new Error(`unknown option ${name}`);
+  }
+  return options;
+}
+
+/**
+ * A TCP relay in front of the server that holds every chunk `delayMs` in each direction (a phone
+ * network's latency) and counts the bytes each way.
+ */
+async function delayRelay(targetPort: number, delayMs: number): Promise<{ port: number; bytes: { up: number; down: number }; close(): Promise<void> }> {
+  const bytes = { up: 0, down: 0 };
+  const sockets = new Set<net.Socket>();
+  const relay = net.createServer((client) => {
+    const server = net.connect(targetPort, host);
+    sockets.add(client).add(server);
+    const pass = (from: net.Socket, to: net.Socket, way: 'up' | 'down') =>
+      from.on('data', (chunk) => {
+        bytes[way] += chunk.length;
+        if (delayMs > 0) setTimeout(() => to.writable && to.write(chunk), delayMs);
+        else if (to.writable) to.write(chunk);
+      });
+    pass(client, server, 'up');
+    pass(server, client, 'down');
+    const end = () => {
+      setTimeout(() => {
+        client.destroy();
+        server.destroy();
+      }, delayMs);
+    };
+    client.on('close', end).on('error', end);
+    server.on('close', end).on('error', end);
+  });
+  const port = await freePort();
+  await new Promise<void>((resolve) => relay.listen(port, host, resolve));
+  return {
+    port,
+    bytes,
+    close: () =>
+      new Promise<void>((resolve) => {
+        for (const socket of sockets) socket.destroy();
+        relay.close(() => resolve());
+      }),
+  };
+}
+
+interface Hostile {
+  attempts: number;
+  accepted: Record<string, number>;
+  stop(): Promise<void>;
+  ownMarkers(): string[];
+}
+
+/**
+ * Signed-in clients that try, as fast as they can, to move the count by more than their own
+ * marker: forged markers of other users, other users' markers erased, stale counts written, and
+ * their own love and unlove 1,000 times a second.
+ */
+async function startHostile(port: number, victims: () => string[]): Promise<Hostile> {
+  const counter = counterPath(1);
+  const record = counter.slice(0, counter.lastIndexOf('/'));
+  const clients = await Promise.all(
+    ['forger', 'eraser', 'stale', 'flooder'].map(async (name) => {
+      const database = createFirebaseDatabase({ local: { host, port, namespace }, appName: `hostile-${name}-${Date.now()}` });
+      const uid = await createInstallationIdentity(database.sdk.app, `http://${host}:${port}`).userId();
+      return { name, database, uid };
+    }),
+  );
+  const state = { attempts: 0, accepted: {} as Record<string, number>, running: true };
+  const pace = (uid: string) => ({ [`prod/pace/${uid}/love`]: ServerValue.timestamp });
+  // Each client fires a write every millisecond without waiting for the answers (1,000 a second).
+  const attack = async ({ name, database, uid }: (typeof clients)[number]) => {
+    let loved = false;
+    const pending: Promise<void>[] = [];
+    while (state.running) {
+      const others = victims();
+      const victim = others[Math.floor(Math.random() * others.length)] ?? 'nobody';
+      const wantLoved = !loved;
+      let write: () => Promise<void>;
+      if (name === 'forger') write = () => database.update('', { [counter]: ServerValue.increment(1), [`${record}/lovers/${victim}x${Math.floor(Math.random() * 1e9)}`]: true, ...pace(uid) });
+      else if (name === 'eraser') write = () => database.update('', { [counter]: ServerValue.increment(-1), [`${record}/lovers/${victim}`]: null, ...pace(uid) });
+      else if (name === 'stale') write = () => (Math.random() < 0.5 ? database.set(counter, 0) : database.set(record, { love_count: 1 }));
+      else write = () => database.update('', { [counter]: ServerValue.increment(wantLoved ? 1 : -1), [`${record}/lovers/${uid}`]: wantLoved ? true : null, ...pace(uid) });
+      state.attempts += 1;
+      pending.push(
+        Promise.resolve()
+          .then(write)
+          .then(
+            () => {
+              state.accepted[name] = (state.accepted[name] ?? 0) + 1;
+              if (name === 'flooder') loved = wantLoved;
+            },
+            () => undefined,
+          ),
+      );
+      await sleep(1);
+    }
+    await Promise.all(pending);
+  };
+  const running = Promise.all(clients.map(attack));
+  return {
+    get attempts() {
+      return state.attempts;
+    },
+    get accepted() {
+      return state.accepted;
+    },
+    async stop() {
+      state.running = false;
+      await running;
+      await Promise.all(clients.map((client) => client.database.close()));
+    },
+    ownMarkers: () => clients.map((client) => client.uid),
+  };
+}
+
+/** 1,000 phones (or `phones`) love one item within `spreadMs`, each showing its heart. */
+async function runBurst(options: BurstOptions): Promise<void> {
+  console.log(`love burst drill: ${options.phones} phones love one item within ${options.spreadMs} ms, each showing the heart; hostile clients ${options.hostile ? 'beside them' : 'none'}`);
+  let allPassed = true;
+  for (const latency of options.latencies) {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'love-burst-'));
+    fs.writeFileSync(path.join(dir, 'db.json'), JSON.stringify(drillTree(1)));
+    const server = new ServerProcess(await freePort(), dir, options.rules);
+    await server.start();
+    const relay = await delayRelay(server.port, latency);
+    const tally = new Tally();
+    const item = programmeItem(1);
+    const phones = Array.from({ length: options.phones }, (_, i) => openPhone(`burst${latency}`, i, relay.port, tally));
+    let hostile: Hostile | undefined;
+    try {
+      const uids = await Promise.all(phones.map((phone) => phone.identity.userId()));
+      // connected, as a phone with the app open is, so that what follows is the loves' own cost
+      await Promise.all(phones.map((phone) => firstValueFrom(phone.database.connected().pipe(filter(Boolean)))));
+      const watching = phones.slice(0, options.watchers ?? phones.length);
+      await Promise.all(
+        watching.map(
+          (phone) =>
+            new Promise<void>((resolve) => {
+              phone.hearts.push(phone.service.loveCountStream(item).subscribe({ next: () => resolve(), error: () => resolve() }));
+            }),
+        ),
+      );
+      // what the phones sent while signing in and opening their hearts is not the loves' cost
+      await sleep(500 + latency * 4);
+      if (options.hostile) hostile = await startHostile(server.port, () => uids);
+      const before = { ...relay.bytes };
+      const started = Date.now();
+      for (const phone of phones) setTimeout(() => phone.service.love(item), Math.random() * options.spreadMs);
+      await sleep(options.spreadMs);
+      let settledAt = 0;
+      const deadline = started + 120_000;
+      while (Date.now() < deadline) {
+        await Promise.all(phones.map((phone) => phone.sender.whenIdle()));
+        settledAt = Date.now();
+        break;
+      }
+      const sent = relay.bytes.up - before.up;
+      const received = relay.bytes.down - before.down;
+      await hostile?.stop();
+      await server.stop();
+      const tree = server.readTree() as { prod: { feedback: Record<string, Record<string, { love_count?: number; lovers?: Record<string, true> }>> } };
+      const stored = tree.prod.feedback[code]['1'];
+      const lovers = Object.keys(stored.lovers ?? {});
+      const hostileOwn = hostile ? hostile.ownMarkers().filter((uid) => lovers.includes(uid)).length : 0;
+      const expected = options.phones + hostileOwn;
+      const exact = stored.love_count === expected && lovers.length === expected && uids.every((uid) => lovers.includes(uid));
+      const settleS = (settledAt - started) / 1000;
+      const passed = exact && settledAt > 0;
+      allPassed &&= passed;
+      console.log(
+        `${latency} ms per message, ${watching.length} watching: ${exact ? 'exact' : 'NOT EXACT'} (count ${stored.love_count}, markers ${lovers.length}, expected ${expected}); ` +
+          `settled ${settleS.toFixed(2)} s after the first love; ${(tally.writes / options.phones).toFixed(2)} write requests per love ` +
+          `(${tally.markerReads} marker reads after a refusal); ${(sent / options.phones / 1024).toFixed(2)} kB sent per love, ` +
+          `${(received / options.phones / 1024).toFixed(1)} kB received per phone; ` +
+          (hostile ? `hostile writes ${hostile.attempts}, accepted ${JSON.stringify(hostile.accepted)}` : 'no hostile writes') +
+          (passed ? '' : '  << MISSED'),
+      );
+    } finally {
+      for (const phone of phones) {
+        for (const heart of phone.hearts) heart.unsubscribe();
+        phone.sender.dispose();
+      }
+      await Promise.all(phones.map((phone) => phone.database.close()));
+      await relay.close();
+      await server.stop();
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
+  }
+  process.exitCode = allPassed ? 0 : 1;
+}
+
+// The phones' sign-in keeps token refresh timers: end the process once the figures are out.
+main().then(() => process.exit(), (error: unknown) => {
   console.error(error);
   process.exit(1);
 });

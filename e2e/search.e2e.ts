@@ -195,7 +195,8 @@ describe('search and filters', () => {
 });
 
 /** The ratings of the running convention that reached the database. */
+/** The convention's ratings: each item's, each under its user's id. */
 async function rawFeedback(): Promise<Record<string, unknown>[]> {
-  const tree = (await harness.database.getValue()) as { prod?: Record<string, Record<string, Record<string, unknown>>> };
-  return Object.values(tree.prod?.['raw-feedback']?.[convention.code] ?? {}) as Record<string, unknown>[];
+  const tree = (await harness.database.getValue()) as { prod?: Record<string, Record<string, Record<string, Record<string, unknown>>>> };
+  return Object.values(tree.prod?.['raw-feedback']?.[convention.code] ?? {}).flatMap((byUser) => Object.values(byUser)) as Record<string, unknown>[];
 }

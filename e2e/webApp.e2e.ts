@@ -159,8 +159,9 @@ describe('the deployed site', () => {
     await eventually(() => loveCount('feedback', String(item.id)), (count) => expect(count).toBe(countBefore + 1), 30_000);
     await eventually(
       async () => {
-        const tree = (await harness.database.getValue()) as { prod: { 'raw-stand-feedback'?: Record<string, Record<string, { id: string; vote: number }>> } };
-        return Object.values(tree.prod['raw-stand-feedback']?.[convention.code] ?? {});
+        // each stand's ratings, each under its user's id
+        const tree = (await harness.database.getValue()) as { prod: { 'raw-stand-feedback'?: Record<string, Record<string, Record<string, { id: string; vote: number }>>> } };
+        return Object.values(tree.prod['raw-stand-feedback']?.[convention.code] ?? {}).flatMap((byUser) => Object.values(byUser));
       },
       (votes) => expect(votes).toEqual([expect.objectContaining({ id: stand.uuid, vote: 4 })]),
       30_000,

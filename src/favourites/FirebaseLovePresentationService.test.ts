@@ -18,6 +18,7 @@ import { FirebaseLoveGuestService } from './FirebaseLoveGuestService';
 import { FirebaseLovePresentationService } from './FirebaseLovePresentationService';
 import { FirebaseLoveStandService } from './FirebaseLoveStandService';
 import { LoveCountSender } from './LoveCountSender';
+import { FixedInstallationIdentity } from '../platform/InstallationIdentity';
 
 setLogLevel('silent');
 jest.setTimeout(20_000);
@@ -59,12 +60,14 @@ let store: InMemoryKeyValueStore;
 let scheduler: InMemoryNotificationScheduler;
 let reminders: PresentationNotificationService;
 
-// Counters may only be kept for conventions, guests and stands that exist.
+const ids = (...list: number[]) => Object.fromEntries(list.map((id) => [String(id), id]));
+// Counts may only be kept for items, guests and stands that exist.
 const tree = {
   prod: {
     conference: { zel: { code: 'zel' }, a2024: { code: 'a2024' }, b2024: { code: 'b2024' } },
     guest: { zel: { 'g-1': { uuid: 'g-1', name: 'Gość' } } },
     stand: { zel: { 's-1': { uuid: 's-1', name: 'Stoisko' } } },
+    presentation_index: { zel: ids(1, 2, 5, 6, 8, 9, 10), a2024: ids(3, 7), b2024: ids(3, 7) },
     feedback: { zel: { 5: { love_count: 0 }, 6: { love_count: 'dużo' }, 8: { love_count: -3 }, 9: { love_count: 12 } } },
   },
 };
@@ -73,10 +76,10 @@ beforeEach(async () => {
   DateTimeUtils.setProvider(() => new Date(2024, 5, 7, 8, 0));
   jest.spyOn(console, 'log').mockImplementation(() => {});
   server = await startTestServer(tree);
-  client = connectTestClient(server);
+  client = connectTestClient(server, 'phone-user');
   database = new FirebaseRealtimeDatabase(client.db);
   store = new InMemoryKeyValueStore();
-  sender = new LoveCountSender(database, store, { baseDelayMs: 50, log: () => {} });
+  sender = new LoveCountSender(database, store, new FixedInstallationIdentity('phone-user'), { baseDelayMs: 50, log: () => {} });
   scheduler = new InMemoryNotificationScheduler();
   const notifications = new NotificationService(scheduler);
   await notifications.init();
@@ -108,7 +111,7 @@ async function stored(path: string): Promise<unknown> {
 }
 
 describe('FirebaseLovePresentationService', () => {
-  it('writes 1 to an absent counter, 0 when unloved, and never goes below 0', async () => {
+  it('writes 1 to an absent counter and takes it off when unloved; an unlove it never counted changes nothing', async () => {
     const service = presentations();
     service.love(item(1));
     expect(await stored('prod/feedback/zel/1/love_count')).toBe(1);
@@ -116,14 +119,14 @@ describe('FirebaseLovePresentationService', () => {
     expect(await stored('prod/feedback/zel/1/love_count')).toBe(0);
     service.unlove(item(2)); // absent node
     service.unlove(item(5)); // stored 0
-    expect(await stored('prod/feedback/zel/2/love_count')).toBe(0);
+    expect(await stored('prod/feedback/zel/2/love_count')).toBeNull();
     expect(await stored('prod/feedback/zel/5/love_count')).toBe(0);
   });
 
   it.each([
     [6, 'a text', 1],
-    [8, 'a negative number', 1],
     [9, 'a count', 13],
+    [8, 'a negative number (the rules refuse its step; given up)', -3],
   ])('loving item %i whose counter holds %s stores %i', async (id, _what, expected) => {
     presentations().love(item(id));
     expect(await stored(`prod/feedback/zel/${id}/love_count`)).toBe(expected);

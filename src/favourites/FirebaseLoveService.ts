@@ -110,16 +110,16 @@ export abstract class FirebaseLoveService<T, K extends string | number> implemen
     } catch (error) {
       console.log(`reminder change failed: ${String(error)}`);
     }
-    this._changeValue(key, loved ? 1 : -1);
+    this._changeValue(key, loved);
     const shown = this.loveCounts.get(key);
     if (shown !== undefined) this.ownSteps.get(key)?.next(loveCountAfter(shown, loved ? 1 : -1));
     this.lovedChannels.get(key)?.next(loved);
   }
 
-  /** The counter transaction; the sender keeps it until the database confirms it. */
-  private _changeValue(key: K, delta: number): void {
+  /** The count's change; the sender keeps it until the database confirms it. */
+  private _changeValue(key: K, loved: boolean): void {
     try {
-      this.counter.change(this.counterRef(key).path, delta);
+      this.counter.setLoved(this.counterRef(key).path, loved);
     } catch (error) {
       console.log(`love count not changed: ${String(error)}`);
     }

@@ -1,39 +1,27 @@
-// Love counters against the local database server through the real SDK: many phones at once,
-// dropped connections and a server restart while transactions are in flight.
-import * as fs from 'fs';
-import * as os from 'os';
-import * as path from 'path';
+// Love counts against the local database with the repository's rules, through the real SDK:
+// many phones at once, a love whose answer was lost, and states made offline and sent after a
+// restart of the app.
 import { setLogLevel } from 'firebase/app';
-import { startServer, type LocalDatabaseServer } from '../../tools/local-database/server';
-import { connectTestClient, RULES_FILE, type TestClient } from '../../tools/local-database/testServer';
+import { connectTestClient, startTestServer, type TestClient, type TestServer } from '../../tools/local-database/testServer';
 import { FirebaseRealtimeDatabase } from '../platform/FirebaseRealtimeDatabase';
+import { FixedInstallationIdentity } from '../platform/InstallationIdentity';
 import { InMemoryKeyValueStore } from '../platform/InMemoryKeyValueStore';
-import type { RealtimeDatabase } from '../platform/RealtimeDatabase';
-import { LoveCountSender } from './LoveCountSender';
+import { LoveCountSender, pendingLoveCountsKey } from './LoveCountSender';
+import { loveUpdate } from './loveCountQueue';
 
 setLogLevel('silent');
 jest.setTimeout(60_000);
 
 const counter = 'prod/feedback/zel/1/love_count';
-// Counters may only be kept for conventions that exist.
-const tree = { prod: { conference: { zel: { code: 'zel' } } } };
-
-/** Counts the transactions that committed. */
-class Tally {
-  committed = 0;
-  wrap(database: RealtimeDatabase): RealtimeDatabase {
-    return new Proxy(database, {
-      get: (target, property, receiver) => {
-        if (property !== 'transaction') return Reflect.get(target, property, receiver);
-        return (p: string, update: (current: unknown) => unknown) =>
-          target.transaction(p, update).then((result) => {
-            if (result.committed) this.committed += 1;
-            return result;
-          });
-      },
-    });
-  }
-}
+const oldCounter = 'prod/feedback/zel/2/love_count';
+const tree = {
+  prod: {
+    conference: { zel: { code: 'zel' } },
+    presentation_index: { zel: { 1: 1, 2: 2 } },
+    // counted before markers existed
+    feedback: { zel: { 2: { love_count: 5, last_change: '0b6f2c1e8f55:mk1a' } } },
+  },
+};
 
 interface Phone {
   client: TestClient;
@@ -42,121 +30,80 @@ interface Phone {
   sender: LoveCountSender;
 }
 
-function phone(server: Pick<LocalDatabaseServer, 'host' | 'port' | 'namespace'>, tally: Tally, store = new InMemoryKeyValueStore()): Phone {
-  const client = connectTestClient(server);
+let server: TestServer;
+const phones: Phone[] = [];
+
+function phone(uid: string, store = new InMemoryKeyValueStore()): Phone {
+  const client = connectTestClient(server, uid);
   const database = new FirebaseRealtimeDatabase(client.db);
-  const sender = new LoveCountSender(tally.wrap(database), store, { baseDelayMs: 50, maxDelayMs: 1000, log: () => {} });
-  return { client, database, store, sender };
+  const sender = new LoveCountSender(database, store, new FixedInstallationIdentity(uid), { baseDelayMs: 50, maxDelayMs: 1000, log: () => {} });
+  const made = { client, database, store, sender };
+  phones.push(made);
+  return made;
 }
-
-async function closeAll(phones: Phone[]) {
-  for (const p of phones) p.sender.dispose();
-  await Promise.all(phones.map((p) => p.client.close()));
-}
-
-let server: LocalDatabaseServer;
-let dir: string;
 
 beforeEach(async () => {
-  dir = fs.mkdtempSync(path.join(os.tmpdir(), 'love-count-'));
-  server = await startServer({ port: 0, tree, rulesFile: RULES_FILE, dataFile: path.join(dir, 'db.json') });
+  server = await startTestServer(tree);
 });
 
 afterEach(async () => {
+  for (const p of phones.splice(0)) {
+    p.sender.dispose();
+    await p.client.close();
+  }
   await server.close();
-  fs.rmSync(dir, { recursive: true, force: true });
 });
 
 async function stored(p: string): Promise<unknown> {
-  let value: unknown = await server.getValue();
+  let value: unknown = await server.read();
   for (const segment of p.split('/')) value = (value as Record<string, unknown> | null)?.[segment] ?? null;
   return value;
 }
 
-it('40 phones loving one item at once end with exactly 40, and unloving with 0', async () => {
-  const tally = new Tally();
-  const phones = Array.from({ length: 40 }, () => phone(server, tally));
-  try {
-    // Connected and the counter known to each client, so that the writes really collide.
-    await Promise.all(phones.map((p) => p.database.readOnce(counter)));
-    for (const p of phones) p.sender.change(counter, 1);
-    await Promise.all(phones.map((p) => p.sender.whenIdle()));
-    expect(await stored(counter)).toBe(40);
-
-    for (const p of phones) p.sender.change(counter, -1);
-    await Promise.all(phones.map((p) => p.sender.whenIdle()));
-    expect(await stored(counter)).toBe(0);
-    for (const p of phones) expect(p.store.getStringList('pending_love_counts')).toEqual([]);
-  } finally {
-    await closeAll(phones);
-  }
+it('40 phones loving one item at once end with exactly 40, one marker each, and unloving with 0', async () => {
+  const many = Array.from({ length: 40 }, (_, i) => phone(`user${i}`));
+  for (const p of many) p.sender.setLoved(counter, true);
+  await Promise.all(many.map((p) => p.sender.whenIdle()));
+  expect(await stored(counter)).toBe(40);
+  expect(Object.keys((await stored('prod/feedback/zel/1/lovers')) as object)).toHaveLength(40);
+  for (const p of many) p.sender.setLoved(counter, false);
+  await Promise.all(many.map((p) => p.sender.whenIdle()));
+  expect(await stored(counter)).toBe(0);
+  expect(await stored('prod/feedback/zel/1/lovers')).toBeNull();
 });
 
-it('a connection dropped while transactions are in flight loses no count', async () => {
-  const tally = new Tally();
-  const phones = Array.from({ length: 5 }, () => phone(server, tally));
-  try {
-    await Promise.all(phones.map((p) => p.database.readOnce(counter)));
-    let expected = 0;
-    for (let round = 0; round < 4; round++) {
-      for (const p of phones) {
-        p.sender.change(counter, 1);
-        p.sender.change(counter, 1);
-        expected += 2;
-      }
-      // Every second phone loses its connection right after sending.
-      await new Promise((resolve) => setTimeout(resolve, round * 3));
-      phones.forEach((p, i) => i % 2 === 0 && p.database.setOnline(false));
-      await new Promise((resolve) => setTimeout(resolve, 100));
-      phones.forEach((p) => p.database.setOnline(true));
-    }
-    await Promise.all(phones.map((p) => p.sender.whenIdle()));
-    const count = await stored(counter);
-    expect(count).toBe(expected);
-  } finally {
-    await closeAll(phones);
-  }
+it('a love that landed before its answer was lost, sent again after a restart, counts once', async () => {
+  const first = phone('alice');
+  await first.database.update('', loveUpdate(counter, 'alice', true)); // landed; the app ended before it knew
+  await first.store.setStringList(pendingLoveCountsKey, [JSON.stringify({ path: counter, loved: true })]);
+  await new Promise((resolve) => setTimeout(resolve, 600)); // the rules' pace between two updates
+  const restarted = phone('alice', first.store);
+  restarted.sender.resume();
+  await restarted.sender.whenIdle();
+  expect(await stored(counter)).toBe(1);
+  expect(restarted.sender.pending).toEqual([]);
 });
 
-it('a server restart while transactions are in flight loses no count', async () => {
-  const tally = new Tally();
-  const { port } = server;
-  const phones = Array.from({ length: 5 }, () => phone(server, tally));
-  try {
-    await Promise.all(phones.map((p) => p.database.readOnce(counter)));
-    for (let i = 0; i < 4; i++) for (const p of phones) p.sender.change(counter, 1);
-    // Some loves have been confirmed, others are on their way.
-    while (tally.committed < 3) await new Promise((resolve) => setTimeout(resolve, 1));
-    await server.close();
-    server = await startServer({ port, tree, rulesFile: RULES_FILE, dataFile: path.join(dir, 'db.json') });
-    await Promise.all(phones.map((p) => p.sender.whenIdle()));
-    const count = await stored(counter);
-    expect(count).toBe(20);
-  } finally {
-    await closeAll(phones);
-  }
+it('a love, an unlove and a love made offline, the app killed, and sent later, count once', async () => {
+  const offline = phone('bob');
+  offline.database.setOnline(false);
+  offline.sender.setLoved(counter, true);
+  offline.sender.setLoved(counter, false);
+  offline.sender.setLoved(oldCounter, true);
+  offline.sender.setLoved(counter, true);
+  offline.sender.dispose(); // killed: the SDK's own queue is lost with the process
+  const later = phone('bob', offline.store);
+  later.sender.resume();
+  await later.sender.whenIdle();
+  expect(await stored(counter)).toBe(1);
+  // a count from before markers reads and moves as before
+  expect(await stored(oldCounter)).toBe(6);
 });
 
-it('changes owed when the app ended are sent by the next run, also while the server is away', async () => {
-  const tally = new Tally();
-  const store = new InMemoryKeyValueStore();
-  const first = phone(server, tally, store);
-  await first.database.readOnce(counter);
-  first.database.setOnline(false);
-  first.sender.change(counter, 1);
-  first.sender.change('prod/guest_feedback/zel/g-1/love_count', 1);
-  first.sender.change('prod/guest_feedback/zel/g-1/love_count', -1);
-  first.sender.change(counter, 1);
-  await closeAll([first]); // the app ends before anything reached the server
-
-  const next = phone(server, tally, store);
-  try {
-    next.sender.resume();
-    await next.sender.whenIdle();
-    expect(await stored(counter)).toBe(2);
-    expect(await stored('prod/guest_feedback/zel/g-1/love_count')).toBeNull();
-    expect(store.getStringList('pending_love_counts')).toEqual([]);
-  } finally {
-    await closeAll([next]);
-  }
+it('an unlove of a love counted before markers leaves the count, and nobody else moves it', async () => {
+  const p = phone('carol');
+  p.sender.setLoved(oldCounter, false);
+  await p.sender.whenIdle();
+  expect(await stored(oldCounter)).toBe(5);
+  expect(p.sender.pending).toEqual([]);
 });

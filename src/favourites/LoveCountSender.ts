@@ -1,226 +1,183 @@
-import { v4, v5 } from 'uuid';
+import type { InstallationIdentity } from '../platform/InstallationIdentity';
 import type { KeyValueStore } from '../platform/KeyValueStore';
 import type { RealtimeDatabase } from '../platform/RealtimeDatabase';
-import {
-  hasApplied,
-  isChangeDelta,
-  loveRecordAfter,
-  loveRecordPath,
-  mergeOwed,
-  parseQueue,
-  retryDelay,
-  serializeQueue,
-  withSent,
-  withoutChange,
-  type QueuedChange,
-} from './loveCountQueue';
+import { loveMarkerPath, loveUpdate, parseQueue, retryDelay, serializeQueue, withWanted, withoutDone, type WantedLove } from './loveCountQueue';
 
-/** Moves love counters; what the favourite services need. */
+/** Moves love counts; what the favourite services need. */
 export interface LoveCounter {
-  /** Adds `delta` to the counter at `path` (from the database root); returns at once. */
-  change(path: string, delta: number): void;
+  /** Makes this installation love the item of the counter at `path` (from the database root) or not; returns at once. */
+  setLoved(path: string, loved: boolean): void;
 }
 
 export const pendingLoveCountsKey = 'pending_love_counts';
-/** Store key of the installation's secret from which its key in each feedback record is made. */
-export const loveMarkSecretKey = 'love_mark_secret';
+/** Store key of the time the last update went out, so that a restart keeps the pace too. */
+export const loveSentAtKey = 'love_sent_at';
+
+/** The rules take one love update per user every 500 ms; the next one waits this long after an answer. */
+export const lovePaceMs = 550;
+/** A state refused this many times while the marker says otherwise is given up (the item is gone). */
+const maxRefusals = 3;
 
 export interface LoveCountSenderOptions {
   /** Store key of the queue. */
   key?: string;
+  paceMs?: number;
   baseDelayMs?: number;
   maxDelayMs?: number;
   random?: () => number;
-  newId?: () => string;
+  now?: () => number;
   setTimer?: (callback: () => void, ms: number) => unknown;
   clearTimer?: (handle: unknown) => void;
   log?: (message: string) => void;
 }
 
-/** The installation's mark secret, made once and kept in the store. */
-function markSecretOf(store: KeyValueStore, log: (message: string) => void): string {
-  const stored = store.getString(loveMarkSecretKey);
-  if (stored !== undefined && /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/.test(stored)) return stored;
-  const secret = v4();
-  store.setString(loveMarkSecretKey, secret).catch((error: unknown) => {
-    log(`love mark secret not stored: ${String(error)}`);
-  });
-  return secret;
-}
-
-/** Ten random base-36 characters: a change id needs to differ only from this installation's last one. */
-function defaultId(): string {
-  let id = '';
-  while (id.length < 10) id += Math.random().toString(36).slice(2);
-  return id.slice(0, 10);
+function isPermissionDenied(error: unknown): boolean {
+  const { code, message } = (error ?? {}) as { code?: unknown; message?: unknown };
+  return code === 'PERMISSION_DENIED' || (typeof message === 'string' && /permission.denied/i.test(message));
 }
 
 /**
- * Runs the counter transactions and keeps every change that the database has not confirmed in a
- * queue in the preference store, so that a change survives a dropped connection, a rejected
- * transaction ("disconnect", "maxretry") and a restart of the app.
+ * Sends this installation's love states to the shared counts and keeps every state the database
+ * has not confirmed in a queue in the preference store, so that a love or unlove survives a lost
+ * connection, a refused write and a restart of the app (`resume()` sends what the stored queue
+ * still owes).
  *
- * A change is written to the queue (marked as sent) before its transaction starts and removed only
- * after the transaction has committed or the database showed that it holds it. Failed changes are
- * retried with a growing wait; before a retry the changes of one counter that were never sent are
- * folded into one net change. After a restart `resume()` sends whatever the stored queue still
- * owes.
- *
- * Order: at most one change per counter is in flight. A change made while its counter waits for
- * an answer (or for a retry) is only queued; once the answer is in, the counter's owed changes go
- * as their net change, one step per transaction (at once after a commit, at the retry after a
- * failure). A late love can
- * therefore never land after the unlove that followed it, which the floor at 0 would have
- * absorbed.
- *
- * Applied once: the transaction runs on the counter's feedback record, which keeps the last change
- * each installation applied (`loveRecordAfter`). A change whose answer was lost (the connection
- * broke, the app or the server ended after the write) is sent again under its id; if the record
- * holds it, nothing is written and it counts as confirmed. So neither a resend nor a restart of
- * the app counts a change twice, and a change that did not land lands once.
+ * Each state is one update: the user's marker, the count's step by `increment()` and the pace
+ * stamp (`loveUpdate`), sent after sign-in, one at a time and `paceMs` apart, as the rules ask.
+ * Applied once: the rules refuse a love whose marker is there and an unlove whose marker is gone,
+ * so when a state is refused the sender reads the user's marker; a marker that already shows the
+ * state means it was applied before (the answer was lost, or the app ended before it came) and it
+ * counts as done. A state changed while its update is on its way is sent after the answer, so
+ * love and unlove reach the count in the order they were made, each once.
  */
 export class LoveCountSender implements LoveCounter {
-  private queue: QueuedChange[];
-  private readonly inFlight = new Set<string>();
+  private queue: WantedLove[];
   private readonly key: string;
   private readonly options: Required<Omit<LoveCountSenderOptions, 'key'>>;
+  private sending = false;
   private attempt = 0;
+  private refusals = 0;
+  private lastAnswerAt = Number.NEGATIVE_INFINITY;
   private timer: unknown = undefined;
   private disposed = false;
   private idleWaiters: (() => void)[] = [];
-  private readonly markSecret: string;
 
   constructor(
     private readonly database: RealtimeDatabase,
     private readonly store: KeyValueStore,
+    private readonly identity: InstallationIdentity,
     options: LoveCountSenderOptions = {},
   ) {
     this.key = options.key ?? pendingLoveCountsKey;
     this.options = {
+      paceMs: options.paceMs ?? lovePaceMs,
       baseDelayMs: options.baseDelayMs ?? 500,
       maxDelayMs: options.maxDelayMs ?? 30_000,
       random: options.random ?? Math.random,
-      newId: options.newId ?? defaultId,
+      now: options.now ?? Date.now,
       setTimer: options.setTimer ?? ((callback, ms) => setTimeout(callback, ms)),
       clearTimer: options.clearTimer ?? ((handle) => clearTimeout(handle as ReturnType<typeof setTimeout>)),
       log: options.log ?? ((message) => console.log(message)),
     };
     this.queue = parseQueue(store.getStringList(this.key));
-    this.markSecret = markSecretOf(store, this.options.log);
+    // Its answer may never have come: twice the pace after it went out.
+    const sentAt = store.getInt(loveSentAtKey);
+    if (sentAt !== undefined) this.lastAnswerAt = Math.min(this.options.now(), sentAt + this.options.paceMs);
   }
 
-  /** Changes not yet confirmed by the database, in flight or waiting. */
-  get pending(): readonly QueuedChange[] {
+  /** States not yet confirmed by the database, in the order they go. */
+  get pending(): readonly WantedLove[] {
     return this.queue;
   }
 
   /** Sends what the stored queue still owes (call once at start). */
   resume(): void {
-    this.flush();
+    this.pump();
   }
 
-  change(path: string, delta: number): void {
-    if (this.disposed || delta === 0) return;
-    if (!isChangeDelta(delta)) throw new RangeError(`No love count change: ${delta}`);
-    // An earlier change of this counter is in flight or waits for its retry: this one follows it.
-    const follows = this.queue.some((queued) => queued.path === path);
-    const change: QueuedChange = { id: this.options.newId(), path, delta };
-    this.queue = [...this.queue, change];
-    if (follows) this.persist();
-    else this.flush(path);
+  setLoved(path: string, loved: boolean): void {
+    if (this.disposed) return;
+    this.queue = withWanted(this.queue, path, loved);
+    this.persist();
+    this.pump();
   }
 
   /** Resolves once nothing is owed any more. */
   whenIdle(): Promise<void> {
-    if (this.queue.length === 0 && this.inFlight.size === 0) return Promise.resolve();
+    if (this.queue.length === 0 && !this.sending) return Promise.resolve();
     return new Promise((resolve) => this.idleWaiters.push(resolve));
   }
 
-  /** Stops retrying; the stored queue stays for the next `resume()`. */
+  /** Stops sending; the stored queue stays for the next `resume()`. */
   dispose(): void {
     this.disposed = true;
     if (this.timer !== undefined) this.options.clearTimer(this.timer);
     this.timer = undefined;
   }
 
-  /** This installation's key in the feedback record that holds `counterPath`. */
-  markOf(counterPath: string): string {
-    return v5(loveRecordPath(counterPath), this.markSecret).replace(/-/g, '').slice(0, 12);
+  private pump(): void {
+    if (this.disposed || this.sending || this.timer !== undefined) return;
+    const next = this.queue[0];
+    if (!next) return this.checkIdle();
+    const wait = this.lastAnswerAt + this.options.paceMs - this.options.now();
+    if (wait > 0) return this.later(wait);
+    this.sending = true;
+    void this.send(next).finally(() => {
+      this.sending = false;
+      this.lastAnswerAt = this.options.now();
+      this.pump();
+    });
   }
 
-  private send(change: QueuedChange): void {
-    this.inFlight.add(change.id);
-    if (!change.sent) {
-      this.queue = withSent(this.queue, change.id);
-      this.persist();
-    }
-    const mark = this.markOf(change.path);
-    let result;
+  private async send(wanted: WantedLove): Promise<void> {
+    let uid: string;
     try {
-      // Not applied locally: the client seldom holds the whole record, and a result made from
-      // nothing would show a wrong count until the server answers. The services show the step.
-      result = this.database.transaction(
-        loveRecordPath(change.path),
-        (current) => loveRecordAfter(current, mark, change.id, change.delta),
-        { applyLocally: false },
-      );
+      uid = await this.identity.userId();
     } catch (error) {
-      result = Promise.reject(error);
+      return this.retry(`love ${wanted.path}: not signed in: ${String(error)}`);
     }
-    result.then(
-      ({ committed, value }) => {
-        this.inFlight.delete(change.id);
-        // Not committed because the record already holds the change: it landed before.
-        if (committed || hasApplied(value, mark, change.id)) this.confirmed(change);
-        else this.failed(change, new Error('transaction not committed'));
-      },
-      (error: unknown) => {
-        this.inFlight.delete(change.id);
-        this.failed(change, error);
-      },
-    );
+    this.store.setInt(loveSentAtKey, this.options.now()).catch(() => undefined);
+    try {
+      await this.database.update('', loveUpdate(wanted.path, uid, wanted.loved));
+      return this.done(wanted);
+    } catch (error) {
+      if (!isPermissionDenied(error)) return this.retry(`love ${wanted.path} not sent: ${String(error)}`);
+    }
+    // Refused: applied before (the marker shows it), or too soon after the last update.
+    let marker: boolean;
+    try {
+      marker = (await this.database.readOnce(loveMarkerPath(wanted.path, uid))).exists;
+    } catch (error) {
+      return this.retry(`love marker ${wanted.path} not read: ${String(error)}`);
+    }
+    if (marker === wanted.loved) return this.done(wanted);
+    this.refusals += 1;
+    if (this.refusals >= maxRefusals) {
+      this.options.log(`love ${wanted.path} refused ${this.refusals} times; given up`);
+      return this.done(wanted);
+    }
   }
 
-  private confirmed(change: QueuedChange): void {
-    this.queue = withoutChange(this.queue, change.id);
+  private done(wanted: WantedLove): void {
+    this.queue = withoutDone(this.queue, wanted);
     this.attempt = 0;
-    this.flush(change.path);
+    this.refusals = 0;
+    this.persist();
   }
 
-  private failed(change: QueuedChange, error: unknown): void {
-    const reason = error instanceof Error ? error.message : String(error);
-    if (reason.startsWith('permission_denied')) {
-      // The rules refuse this counter; retrying cannot help.
-      this.options.log(`love count ${change.path} refused: ${reason}`);
-      this.queue = withoutChange(this.queue, change.id);
-      this.flush(change.path);
-      return;
-    }
-    this.options.log(`love count ${change.path} ${change.delta > 0 ? '+' : ''}${change.delta} failed: ${reason}`);
-    this.scheduleRetry();
-  }
-
-  private scheduleRetry(): void {
-    if (this.disposed || this.timer !== undefined) return;
+  private retry(message: string): void {
+    this.options.log(message);
     const wait = retryDelay(this.attempt, this.options.random(), this.options.baseDelayMs, this.options.maxDelayMs);
     this.attempt += 1;
-    this.timer = this.options.setTimer(() => {
-      this.timer = undefined;
-      this.flush();
-    }, wait);
+    this.later(wait);
   }
 
-  /** Sends the owed net change of every counter with nothing in flight (or of `only`). */
-  private flush(only?: string): void {
-    if (this.disposed) {
-      this.persist();
-      return;
-    }
-    const { changes, toSend } = mergeOwed(this.queue, this.inFlight, this.options.newId);
-    this.queue = changes;
-    this.persist();
-    for (const change of toSend) if (only === undefined || change.path === only) this.send(change);
-    this.checkIdle();
+  private later(ms: number): void {
+    if (this.disposed || this.timer !== undefined) return;
+    this.timer = this.options.setTimer(() => {
+      this.timer = undefined;
+      this.pump();
+    }, ms);
   }
 
   private persist(): void {
@@ -230,7 +187,7 @@ export class LoveCountSender implements LoveCounter {
   }
 
   private checkIdle(): void {
-    if (this.queue.length > 0 || this.inFlight.size > 0) return;
+    if (this.queue.length > 0 || this.sending) return;
     const waiters = this.idleWaiters;
     this.idleWaiters = [];
     for (const resolve of waiters) resolve();

@@ -1,3 +1,4 @@
+import { FixedInstallationIdentity } from '../platform/InstallationIdentity';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { View } from 'react-native';
@@ -62,7 +63,7 @@ function services(tree: object = {}) {
   const store = new InMemoryKeyValueStore();
   const preferences = Preferences.init(store);
   const root = new DatabaseRef(db, 'prod');
-  const counter = new LoveCountSender(db, store, { baseDelayMs: 10, maxDelayMs: 20, log: () => {} });
+  const counter = new LoveCountSender(db, store, new FixedInstallationIdentity('u1'), { baseDelayMs: 10, maxDelayMs: 20, paceMs: 0, log: () => {} });
   senders.push(counter);
   const reminders = new PresentationNotificationService(
     new NotificationService(new InMemoryNotificationScheduler()),

@@ -98,6 +98,10 @@ export class CachedRealtimeDatabase implements RealtimeDatabase {
     return this.inner.set(path, value);
   }
 
+  update(path: string, values: Readonly<Record<string, unknown>>): Promise<void> {
+    return this.inner.update(path, values);
+  }
+
   connected(): Observable<boolean> {
     return this.inner.connected();
   }

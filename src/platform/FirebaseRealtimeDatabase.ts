@@ -4,17 +4,20 @@ import {
   getDatabase,
   goOffline,
   goOnline,
+  increment,
   onValue,
   push,
   ref,
   runTransaction,
+  serverTimestamp,
   set,
+  update,
   type Database,
   type DataSnapshot,
 } from 'firebase/database';
 import { Observable } from 'rxjs';
 import { distinctUntilChanged, map } from 'rxjs/operators';
-import type { RealtimeDatabase, Snapshot, TransactionOptions, TransactionResult } from './RealtimeDatabase';
+import { ServerValue, type RealtimeDatabase, type Snapshot, type TransactionOptions, type TransactionResult } from './RealtimeDatabase';
 
 /** A database snapshot of the SDK seen through the port; children are read on first use. */
 class FirebaseSnapshot implements Snapshot {
@@ -102,6 +105,14 @@ export class FirebaseRealtimeDatabase implements RealtimeDatabase {
     return set(ref(this.sdk, path), value);
   }
 
+  update(path: string, values: Readonly<Record<string, unknown>>): Promise<void> {
+    const sdkValues: Record<string, unknown> = {};
+    for (const [key, value] of Object.entries(values)) {
+      sdkValues[key] = value instanceof ServerValue ? (value.kind === 'timestamp' ? serverTimestamp() : increment(value.by)) : value;
+    }
+    return update(path ? ref(this.sdk, path) : ref(this.sdk), sdkValues);
+  }
+
   connected(): Observable<boolean> {
     return this.observe('.info/connected').pipe(
       map((snapshot) => snapshot.value === true),
@@ -154,6 +165,8 @@ export function createFirebaseDatabase(config: FirebaseDatabaseConfig): Firebase
     ? {
         databaseURL: `ws://${local.host}:${local.port}?ns=${encodeURIComponent(local.namespace)}`,
         projectId: local.namespace,
+        // sign-in asks for a key; the local endpoint takes any
+        apiKey: 'local-database',
       }
     : { ...config.firebase };
   if (local) clearWebSocketFailure();

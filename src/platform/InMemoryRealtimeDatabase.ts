@@ -1,7 +1,7 @@
 import { BehaviorSubject, Observable, type Subscriber } from 'rxjs';
 import { distinctUntilChanged } from 'rxjs/operators';
 import { generatePushKey } from './pushKey';
-import type { RealtimeDatabase, Snapshot, TransactionResult } from './RealtimeDatabase';
+import { ServerValue, type RealtimeDatabase, type Snapshot, type TransactionResult } from './RealtimeDatabase';
 import { lastSegment, normalizeValue, ownChild, pathSegments, setChild, ValueSnapshot } from './snapshotValue';
 
 interface Listener {
@@ -133,6 +133,25 @@ export class InMemoryRealtimeDatabase implements RealtimeDatabase {
     const failure = this.failureFor(pathSegments(path));
     if (failure) throw failure;
     this.write(path, value);
+  }
+
+  async update(path: string, values: Readonly<Record<string, unknown>>): Promise<void> {
+    const base = pathSegments(path);
+    const paths = Object.keys(values).map((key) => [...base, ...pathSegments(key)]);
+    const failure = paths.map((segments) => this.failureFor(segments)).find((error) => error !== undefined);
+    if (failure) throw failure;
+    const now = Date.now();
+    let root = this.root;
+    for (const [i, value] of Object.values(values).entries()) {
+      const resolved = value instanceof ServerValue ? value.resolve(getIn(root, paths[i]), now) : value;
+      checkWritable(resolved, paths[i].join('/') || '/');
+      root = setIn(root, paths[i], structuredClone(resolved));
+    }
+    this.writes.push({ path: base.join('/'), value: structuredClone(values) });
+    this.root = normalizeValue(root);
+    for (const listener of [...this.listeners]) {
+      if (paths.some((segments) => isPrefix(segments, listener.segments) || isPrefix(listener.segments, segments))) this.deliver(listener);
+    }
   }
 
   connected(): Observable<boolean> {

@@ -19,6 +19,27 @@ export interface TransactionResult {
   readonly value: unknown;
 }
 
+/** A value the server fills in as it applies a write: a stored number moved, or its own time. */
+export class ServerValue {
+  private constructor(
+    readonly kind: 'increment' | 'timestamp',
+    readonly by: number,
+  ) {}
+
+  /** The stored number plus `by` (anything else stored, or nothing, becomes `by`). */
+  static increment(by: number): ServerValue {
+    return new ServerValue('increment', by);
+  }
+
+  static readonly timestamp = new ServerValue('timestamp', 0);
+
+  /** The value this stands for over `stored` at the time `now`. */
+  resolve(stored: unknown, now: number): number {
+    if (this.kind === 'timestamp') return now;
+    return typeof stored === 'number' ? stored + this.by : this.by;
+  }
+}
+
 /** The realtime database, addressed by slash-separated paths from its root. */
 export interface RealtimeDatabase {
   /** The whole node, again on every change; database errors arrive as stream errors. */
@@ -30,6 +51,11 @@ export interface RealtimeDatabase {
   /** A new unique child key under `path` (generated locally, no round trip). */
   pushKey(path: string): string;
   set(path: string, value: unknown): Promise<void>;
+  /**
+   * Writes every value at its path below `path` as one change (null removes); values may be
+   * `ServerValue`s. The rules judge the whole change: one refused path refuses all of it.
+   */
+  update(path: string, values: Readonly<Record<string, unknown>>): Promise<void>;
   /** True while the client is connected to the server. */
   connected(): Observable<boolean>;
 }

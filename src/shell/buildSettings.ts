@@ -12,6 +12,11 @@ export interface DatabaseSettings {
     readonly measurementId?: string;
   };
   readonly local: { readonly host: string; readonly port: number; readonly namespace: string };
+  /**
+   * App Check of a real project: the web's reCAPTCHA Enterprise site key, and in development a
+   * debug token registered in the console (from the environment only, never committed).
+   */
+  readonly appCheck?: { readonly siteKey: string; readonly debugToken?: string };
 }
 
 export interface BuildSettings {
@@ -48,8 +53,10 @@ function readDatabase(): DatabaseSettings {
   const projectId = process.env.EXPO_PUBLIC_FIREBASE_PROJECT_ID;
   const appId = process.env.EXPO_PUBLIC_FIREBASE_APP_ID;
   if (!databaseURL || !apiKey || !projectId || !appId) return { local };
+  const siteKey = process.env.EXPO_PUBLIC_APP_CHECK_SITE_KEY;
   return {
     local,
+    appCheck: siteKey ? { siteKey, debugToken: process.env.EXPO_PUBLIC_APP_CHECK_DEBUG_TOKEN || undefined } : undefined,
     firebase: {
       apiKey,
       authDomain: process.env.EXPO_PUBLIC_FIREBASE_AUTH_DOMAIN,

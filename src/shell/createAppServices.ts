@@ -14,6 +14,7 @@ import type { CalendarEventAdder } from '../platform/CalendarEventAdder';
 import type { CodeScanner } from '../platform/CodeScanner';
 import type { CrashReporter } from '../platform/CrashReporter';
 import type { FileExporter } from '../platform/FileExporter';
+import type { InstallationIdentity } from '../platform/InstallationIdentity';
 import type { KeyValueStore } from '../platform/KeyValueStore';
 import type { LinkOpener } from '../platform/LinkOpener';
 import type { LinkSharer } from '../platform/LinkSharer';
@@ -57,6 +58,8 @@ export interface AppAdapters {
   readonly fileExporter: FileExporter;
   readonly packageInfo: () => Promise<AppBuildInfo>;
   readonly codeScanner: CodeScanner;
+  /** Who this installation is at the shared database; shared writes wait for it, reads never. */
+  readonly identity: InstallationIdentity;
 }
 
 /** The composed app: its services, and what the start-up sets going once they are there. */
@@ -121,8 +124,8 @@ export function createAppServices(adapters: AppAdapters): ComposedApp {
     }
     return programme;
   };
-  const loveCounter = new LoveCountSender(database, store);
-  const voteOutbox = new VoteOutbox(store, root);
+  const loveCounter = new LoveCountSender(database, store, adapters.identity);
+  const voteOutbox = new VoteOutbox(store, root, adapters.identity);
   const services: AppServices = {
     config,
     buildSettings: adapters.buildSettings,

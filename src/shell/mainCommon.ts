@@ -1,4 +1,5 @@
 import * as ScreenOrientation from 'expo-screen-orientation';
+import { filter, firstValueFrom } from 'rxjs';
 import { createAnalyticsReporter } from '../platform/createAnalyticsReporter';
 import { calendarEventAdder } from '../platform/ExpoCalendarEventAdder';
 import { LazyCodeScanner } from '../platform/LazyCodeScanner';
@@ -14,6 +15,8 @@ import { readPackageInfo } from '../platform/expoPackageInfo';
 import { CachedRealtimeDatabase } from '../platform/CachedRealtimeDatabase';
 import { createCacheStore } from '../platform/createCacheStore';
 import { createFirebaseDatabase } from '../platform/FirebaseRealtimeDatabase';
+import { createInstallationIdentity } from '../platform/createInstallationIdentity';
+import { startAppCheck } from '../platform/startAppCheck';
 import { openPreferenceStore } from '../preferences/preferenceStore';
 import { installCrashReporting } from '../telemetry/crashReporting';
 import type { AppConfig } from './AppConfig';
@@ -44,10 +47,20 @@ export function appStartedAt(): number {
 }
 
 async function start(config: AppConfig): Promise<StartedApp> {
+  const firebase = createFirebaseDatabase(buildSettings.database);
+  const { local } = buildSettings.database;
+  const identity = createInstallationIdentity(
+    firebase.sdk.app,
+    buildSettings.database.firebase ? undefined : `http://${local.host}:${local.port}`,
+    () => firstValueFrom(firebase.connected().pipe(filter(Boolean))).then(() => undefined),
+  );
+  const { appCheck } = buildSettings.database;
   const [database, store] = await Promise.all([
     (async () => {
+      // App Check first: the database's first request must carry its token
+      if (appCheck) await startAppCheck(firebase.sdk.app, appCheck).catch((error: unknown) => console.debug(`App Check not started: ${String(error)}`));
       const cache = await createCacheStore();
-      return new CachedRealtimeDatabase(createFirebaseDatabase(buildSettings.database), cache);
+      return new CachedRealtimeDatabase(firebase, cache);
     })(),
     openPreferenceStore(),
     ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT_UP).catch(() => undefined),
@@ -71,6 +84,7 @@ async function start(config: AppConfig): Promise<StartedApp> {
     fileExporter,
     packageInfo: readPackageInfo,
     codeScanner: LazyCodeScanner,
+    identity,
   });
   await app.defaultsWritten;
   // the speakers are read while the loading screen shows

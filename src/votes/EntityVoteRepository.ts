@@ -27,13 +27,14 @@ export class EntityVoteRepository<I extends VoteId, V extends EntityVote<I>> {
   }
 
   /**
-   * Stores the vote on the phone at once, then sends it. Settles when the database has answered;
+   * Stores the vote on the phone at once, then sends it (under the item, keyed by the
+   * installation's user id, which also becomes the record's "uuid"). Settles when the database has answered;
    * while offline the record waits in the outbox, also across restarts.
    */
   save(vote: EntityVote<I>): Promise<VoteDelivery> {
     this.local.save(vote);
     const record = remoteVoteRecord(vote, this.userUuid);
-    return this.outbox.push(`${this.remoteNode}/${this.conferenceCode}`, record).delivered;
+    return this.outbox.push(`${this.remoteNode}/${this.conferenceCode}/${vote.id}`, record).delivered;
   }
 
   findById(id: I): V | undefined {

@@ -40,8 +40,10 @@ function filledStars(): number {
   return screen.queryAllByTestId('star-filled').length;
 }
 
+/** The records under each item, each under its user's id. */
 function remoteRecords(world: VoteWorld, node: string): unknown[] {
-  return Object.values((world.database.valueAt(`prod/${node}/${CODE}`) ?? {}) as Record<string, unknown>);
+  const items = Object.values((world.database.valueAt(`prod/${node}/${CODE}`) ?? {}) as Record<string, Record<string, unknown>>);
+  return items.flatMap((byUser) => Object.values(byUser));
 }
 
 describe('the programme item vote form', () => {
@@ -118,7 +120,7 @@ describe('the programme item vote form', () => {
     ]);
     await waitFor(() =>
       expect(remoteRecords(world, 'raw-feedback')).toEqual([
-        { id: 12, vote: 4, comment: 'Super panel', date: '2024-06-07 10:30:00.000', uuid: USER },
+        { id: 12, vote: 4, comment: 'Super panel', date: '2024-06-07 10:30:00.000', uuid: 'test-user' },
       ]),
     );
   });

@@ -1,5 +1,6 @@
+import type { InstallationIdentity } from '../platform/InstallationIdentity';
 import type { KeyValueStore } from '../platform/KeyValueStore';
-import type { DatabaseRef } from '../platform/RealtimeDatabase';
+import { ServerValue, type DatabaseRef } from '../platform/RealtimeDatabase';
 
 /**
  * How a queued rating left the queue: written (a repeated attempt of a record that is stored
@@ -8,8 +9,13 @@ import type { DatabaseRef } from '../platform/RealtimeDatabase';
  */
 export type VoteDelivery = 'sent' | 'refused';
 
+/** The rules take one rating per user every 2 s; the next one waits this long after an answer. */
+export const ratingPaceMs = 2100;
+/** Store key of the time the last rating went out, so that a restart keeps the pace too. */
+export const ratingSentAtKey = 'rating_sent_at';
+
 interface PendingRecord {
-  /** Below the database root, ending with the record's push key. */
+  /** Below the data root, the rated item's node; the record goes under the user's id there. */
   readonly path: string;
   readonly value: unknown;
 }
@@ -19,6 +25,13 @@ const KEY = 'pending_votes';
 function isPermissionDenied(error: unknown): boolean {
   const { code, message } = (error ?? {}) as { code?: unknown; message?: unknown };
   return code === 'PERMISSION_DENIED' || (typeof message === 'string' && /permission.denied/i.test(message));
+}
+
+/** The same members with the same values, in any order. */
+function sameRecord(stored: unknown, value: Record<string, unknown>): boolean {
+  if (typeof stored !== 'object' || stored === null) return false;
+  const held = stored as Record<string, unknown>;
+  return Object.keys(held).length === Object.keys(value).length && Object.entries(value).every(([key, member]) => held[key] === member);
 }
 
 function parseRecord(text: string): PendingRecord | undefined {
@@ -35,12 +48,12 @@ function parseRecord(text: string): PendingRecord | undefined {
 }
 
 /**
- * Ratings on their way to the database. Each record is kept in the preference store, with the
- * push key it was given, until the database has answered; so a rating made offline is sent when
- * the phone is back online, also after a restart, and a retry writes the same key again rather
- * than a second record. The database takes the same record again under its key (and nothing
- * else there), so a retry of a record that got through before is answered like the first write,
- * and a refusal always means that the record itself is refused.
+ * Ratings on their way to the database. Each record is kept in the preference store until the
+ * database has answered, so a rating made offline is sent when the phone is back online, also
+ * after a restart. A record goes under the rated item's node, keyed by the installation's user id
+ * (signed in first), with the user id as its "uuid" and the user's pace stamp in the same update;
+ * records go one at a time, `ratingPaceMs` apart, as the rules ask. Sent again, a record replaces
+ * itself; one the database refuses is read back, and counts as sent when the database holds it.
  */
 export class VoteOutbox {
   static readonly KEY = KEY;
@@ -48,11 +61,15 @@ export class VoteOutbox {
   private readonly inFlight = new Map<string, Promise<VoteDelivery | undefined>>();
   private readonly waiters = new Map<string, ((delivery: VoteDelivery) => void)[]>();
   private rootRef: DatabaseRef | undefined;
+  private paced: Promise<unknown> = Promise.resolve();
+  private pacedSinceStart = false;
 
   /** `root` is the "prod" node, taken on first use. */
   constructor(
     private readonly preferences: KeyValueStore,
     private readonly root: DatabaseRef | (() => DatabaseRef),
+    private readonly identity: InstallationIdentity,
+    private readonly paceMs = ratingPaceMs,
   ) {}
 
   /** The records still waiting, oldest first. */
@@ -62,16 +79,16 @@ export class VoteOutbox {
   }
 
   /**
-   * Queues a new record under `parentPath` with a fresh push key and starts sending it.
+   * Queues the record of the item at `itemPath` (below the data root) and starts sending it.
    * `delivered` settles once the database has answered, possibly after a later `flush`.
    */
-  push(parentPath: string, value: unknown): { key: string; delivered: Promise<VoteDelivery> } {
-    const key = this.rootNode().child(parentPath).pushKey();
-    const record: PendingRecord = { path: `${parentPath}/${key}`, value };
+  push(itemPath: string, value: unknown): { delivered: Promise<VoteDelivery> } {
+    const record: PendingRecord = { path: itemPath, value };
     const delivered = this.whenDelivered(record.path);
-    this.store([...(this.preferences.getStringList(KEY) ?? []), JSON.stringify(record)]);
+    const others = (this.preferences.getStringList(KEY) ?? []).filter((text) => parseRecord(text)?.path !== itemPath);
+    this.store([...others, JSON.stringify(record)]);
     void this.attempt(record);
-    return { key, delivered };
+    return { delivered };
   }
 
   /**
@@ -114,11 +131,36 @@ export class VoteOutbox {
     return attempt;
   }
 
-  private async send(record: PendingRecord): Promise<VoteDelivery | undefined> {
-    const ref = this.rootNode().child(record.path);
-    let delivery: VoteDelivery;
+  private send(record: PendingRecord): Promise<VoteDelivery | undefined> {
+    if (!this.pacedSinceStart) {
+      // Its answer may never have come: twice the pace after it went out.
+      this.pacedSinceStart = true;
+      const wait = (this.preferences.getInt(ratingSentAtKey) ?? 0) + 2 * this.paceMs - Date.now();
+      if (wait > 0) this.paced = new Promise((resolve) => setTimeout(resolve, Math.min(wait, 2 * this.paceMs)));
+    }
+    const turn = this.paced.then(() => this.sendNow(record));
+    this.paced = turn.then(
+      () => new Promise((resolve) => setTimeout(resolve, this.paceMs)),
+      () => undefined,
+    );
+    return turn;
+  }
+
+  private async sendNow(record: PendingRecord): Promise<VoteDelivery | undefined> {
+    const root = this.rootNode();
+    let uid: string;
     try {
-      await ref.set(record.value);
+      uid = await this.identity.userId();
+    } catch (error) {
+      console.debug(`rating ${record.path} not sent yet (not signed in): ${String(error)}`);
+      return undefined;
+    }
+    const value = { ...(record.value as Record<string, unknown>), uuid: uid };
+    const at = `${record.path}/${uid}`;
+    let delivery: VoteDelivery;
+    this.preferences.setInt(ratingSentAtKey, Date.now()).catch(() => undefined);
+    try {
+      await root.database.update(root.path, { [at]: value, [`pace/${uid}/rating`]: ServerValue.timestamp });
       delivery = 'sent';
     } catch (error) {
       if (!isPermissionDenied(error)) {
@@ -126,9 +168,15 @@ export class VoteOutbox {
         console.debug(`rating ${record.path} not sent yet: ${String(error)}`);
         return undefined;
       }
-      // Never retried: the same record would be refused again.
+      // Refused: the same record sent before and held already, or a record the rules refuse.
+      let held = false;
+      try {
+        held = sameRecord((await root.child(at).readOnce()).value, value);
+      } catch {
+        // not readable: not held
+      }
       console.debug(`rating ${record.path} refused: ${String(error)}`);
-      delivery = 'refused';
+      delivery = held ? 'sent' : 'refused';
     }
     this.remove(record.path);
     const waiting = this.waiters.get(record.path) ?? [];

@@ -8,6 +8,7 @@ import * as fs from 'fs';
 import * as path from 'path';
 import { format } from 'date-fns/format';
 import { pl } from 'date-fns/locale/pl';
+import { presentationIndex } from '../organiser/presentationIndex';
 import {
   demoImageUrl,
   itemPhotoSvg,
@@ -27,6 +28,7 @@ export interface DemoTree {
   prod: {
     conference: Record<string, Rec>;
     presentation: Record<string, Json>;
+    presentation_index: Record<string, Record<string, number>>;
     speaker: Rec[];
     guest: Record<string, Record<string, Rec>>;
     stand: Record<string, Record<string, Rec>>;
@@ -771,16 +773,18 @@ export function generateDemoTree(today: Date = new Date()): DemoTree {
 
   const zStandsRecords = ZELMORA_STANDS.map(standRecord);
   const zGuestRecords = ZELMORA_GUESTS.map(guestRecord);
+  const presentation = {
+    [kCode]: kItems,
+    [sCode]: Object.fromEntries(sItems.map((i) => [`item-${i.id}`, i])),
+    [zCode]: zItems,
+    [pCode]: Object.fromEntries(pItems.map((i) => [`p${i.id}`, i])),
+    [tCode]: tItems,
+  };
   return {
     prod: {
       conference,
-      presentation: {
-        [kCode]: kItems,
-        [sCode]: Object.fromEntries(sItems.map((i) => [`item-${i.id}`, i])),
-        [zCode]: zItems,
-        [pCode]: Object.fromEntries(pItems.map((i) => [`p${i.id}`, i])),
-        [tCode]: tItems,
-      },
+      presentation,
+      presentation_index: Object.fromEntries(Object.entries(presentation).map(([code, items]) => [code, presentationIndex(items)])),
       speaker: SPEAKERS.map((s) => ({ id: s.id, name: s.name, photo_url: demoImageUrl(s.file) })),
       guest: { [kCode]: byUuid(kGuests), [zCode]: byUuid(zGuestRecords), [sCode]: byUuid(kGuests.slice(0, 3)) },
       stand: {

@@ -1,6 +1,7 @@
 import { setLogLevel } from 'firebase/app';
-import { onValue, push, ref, runTransaction, set, type Database } from 'firebase/database';
+import { increment, onValue, ref, serverTimestamp, set, update, type Database } from 'firebase/database';
 import { connectTestClient, startTestServer, type TestClient, type TestServer } from './testServer';
+
 
 const tree = {
   prod: {
@@ -8,13 +9,9 @@ const tree = {
     presentation: { fest2025: [{ id: 1, title: 'A' }] },
     guest: { fest2025: { 'guest-1': { uuid: 'guest-1', name: 'G' } } },
     stand: { fest2025: { 'stand-1': { uuid: 'stand-1', name: 'S' } } },
+    presentation_index: { fest2025: { 1: 1, 12: 12 } },
     feedback: { fest2025: { '12': { love_count: 3 } } },
     changelog: { fest2025: { v1: { version: 1, published_at: '2025-06-01T10:00:00.000Z', added: 1, items: [] } } },
-    'raw-feedback': {
-      fest2025: {
-        '-NzQ3jA8b1Xc9_dEfGhI': { id: 1, vote: 4, comment: '', date: '2025-06-07 10:00:00.000', uuid: 'c0ffee00-1234-11ef-8000-000000000000' },
-      },
-    },
   },
 };
 
@@ -36,6 +33,12 @@ function readOnce(db: Database, path: string): Promise<unknown> {
 let server: TestServer;
 let client: TestClient;
 let db: Database;
+const signedInClients: TestClient[] = [];
+function signedIn(uid: string): Database {
+  const made = connectTestClient(server, uid);
+  signedInClients.push(made);
+  return made.db;
+}
 
 beforeAll(async () => {
   setLogLevel('error'); // refused writes are expected here
@@ -45,6 +48,7 @@ beforeAll(async () => {
 });
 
 afterAll(async () => {
+  await Promise.all(signedInClients.map((made) => made.close()));
   await client.close();
   await server.close();
 });
@@ -65,103 +69,54 @@ describe('reads', () => {
   });
 });
 
-// Counter transactions, whose rule reads the stored value, are judged in transactionHashCheck.test.ts
-// and rulesTable.test.ts; here plain writes.
-describe('love counters', () => {
-  it.each([
-    ['prod/feedback/fest2025/12/love_count', 4],
-    ['prod/feedback/fest2025/7/love_count', 1],
-    ['prod/guest_feedback/fest2025/guest-1/love_count', 0],
-    ['prod/stand_feedback/fest2025/stand-1/love_count', 1],
-    ['prod/feedback/fest2025/13', { love_count: 1, last_change: '0b6f2c1e8f55:mk1a' }],
-  ])('%s may be set to %j', async (path, value) => {
-    await set(ref(db, path), value);
-    expect(await readOnce(db, path)).toEqual(value);
+// On the wire, through the server, with increments and the server time: the rules table
+// (rulesTable.test.ts) holds every case; these show the server resolves them before the rules.
+describe('love counts', () => {
+  const record = 'prod/feedback/fest2025/12';
+  const loveUpdate = (uid: string, loved: boolean) => ({
+    [`${record}/love_count`]: increment(loved ? 1 : -1),
+    [`${record}/lovers/${uid}`]: loved ? true : null,
+    [`prod/pace/${uid}/love`]: serverTimestamp(),
   });
 
-  it.each([
-    ['prod/feedback/fest2025/12/love_count', -1],
-    ['prod/feedback/fest2025/12/love_count', 'x'],
-    ['prod/feedback/fest2025/12/love_count', 1.5],
-    ['prod/feedback/fest2025/12/love_count', true],
-    ['prod/feedback/fest2025/12/love_count', null],
-    ['prod/feedback/fest2025/12/love_count', 1000],
-    ['prod/feedback/fest2025/8/love_count', 2],
-    ['prod/feedback/nofest2025/12/love_count', 1],
-    ['prod/feedback/fest2025/abc/love_count', 1],
-    ['prod/feedback/fest2025/012/love_count', 1],
-    ['prod/feedback/fest2025/12', { love_count: 4, other: 1 }],
-    ['prod/feedback/fest2025/12', null],
-    ['prod/feedback/fest2025/12/other', 1],
-    ['prod/guest_feedback/fest2025/guest-1/love_count', -1],
-    ['prod/guest_feedback/nofest2025/guest-1/love_count', 1],
-    ['prod/guest_feedback/fest2025/guest-2/love_count', 1],
-    ['prod/stand_feedback/fest2025/stand-2/love_count', 1],
-    ['prod/stand_feedback/fest2025/stand-1/love_count', 'x'],
-  ])('%s may not be set to %j', async (path, value) => {
-    await expect(set(ref(db, path), value)).rejects.toThrow(/permission/i);
-  });
-
-  it('refuses a transaction result that breaks the rule', async () => {
+  it('take a love and an unlove of a signed-in user, and refuse the love again', async () => {
     const count = async () => ((await server.read()) as typeof tree).prod.feedback.fest2025['12'].love_count;
+    const alice = signedIn('alice');
     const before = await count();
-    await expect(runTransaction(ref(db, 'prod/feedback/fest2025/12/love_count'), () => -1)).rejects.toThrow(/permission/i);
+    await update(ref(alice), loveUpdate('alice', true));
+    expect(await count()).toBe(before + 1);
+    expect(await readOnce(alice, `${record}/lovers/alice`)).toBe(true);
+    await new Promise((resolve) => setTimeout(resolve, 600)); // the pace
+    await expect(update(ref(alice), loveUpdate('alice', true))).rejects.toThrow(/permission/i);
+    await new Promise((resolve) => setTimeout(resolve, 600));
+    await update(ref(alice), loveUpdate('alice', false));
     expect(await count()).toBe(before);
+  });
+
+  it.each<[string, string | undefined, Record<string, unknown>]>([
+    ['+1 without a marker', 'bob', { [`${record}/love_count`]: increment(1), 'prod/pace/bob/love': serverTimestamp() }],
+    ['a love without signing in', undefined, { [`${record}/love_count`]: increment(1), [`${record}/lovers/x`]: true }],
+    ['a love of an item not in the index', 'carol', { 'prod/feedback/fest2025/8/love_count': increment(1), 'prod/feedback/fest2025/8/lovers/carol': true, 'prod/pace/carol/love': serverTimestamp() }],
+  ])('refuse %s', async (_name, uid, patch) => {
+    const db = uid === undefined ? client.db : signedIn(uid);
+    await expect(update(ref(db), patch)).rejects.toThrow(/permission/i);
+  });
+
+  it('show counts to everyone and markers to their owner only', async () => {
+    await expect(readOnce(db, `${record}/love_count`)).resolves.toEqual(expect.any(Number));
+    await expect(readOnce(db, `${record}/lovers`)).rejects.toThrow(/permission/i);
+    await expect(readOnce(signedIn('dave'), `${record}/lovers/alice`)).rejects.toThrow(/permission/i);
   });
 });
 
 describe('ratings', () => {
-  it.each([
-    ['raw-feedback', rating()],
-    ['raw-feedback', rating({ vote: 1, comment: '' })],
-    ['raw-feedback', rating({ vote: 5, comment: 'ż'.repeat(5000), date: '2025-06-07 10:11:12.345678' })],
-    ['raw-stand-feedback', rating({ id: 'stand-uuid-1' })],
-  ])('a new %s record %# is accepted', async (node, value) => {
-    const key = push(ref(db, `prod/${node}/fest2025`));
-    await set(key, value);
-    const stored = (await server.read()) as { prod: Record<string, Record<string, Record<string, unknown>>> };
-    expect(stored.prod[node].fest2025[key.key!]).toEqual(value);
-  });
-
-  it.each([
-    ['vote 6', 'raw-feedback', rating({ vote: 6 })],
-    ['vote 0', 'raw-feedback', rating({ vote: 0 })],
-    ['vote 2.5', 'raw-feedback', rating({ vote: 2.5 })],
-    ['vote as text', 'raw-feedback', rating({ vote: '4' })],
-    ['5001-character comment', 'raw-feedback', rating({ comment: 'a'.repeat(5001) })],
-    ['comment not text', 'raw-feedback', rating({ comment: 5 })],
-    ['missing uuid', 'raw-feedback', { id: 12, vote: 4, comment: '', date: '2025-06-07 10:11:12.345' }],
-    ['extra field', 'raw-feedback', rating({ extra: 1 })],
-    ['date in another form', 'raw-feedback', rating({ date: '2025-06-07T10:11:12Z' })],
-    ['text id for an item', 'raw-feedback', rating({ id: '12' })],
-    ['number id for a stand', 'raw-stand-feedback', rating({ id: 12 })],
-  ])('%s is refused', async (_name, node, value) => {
-    await expect(set(push(ref(db, `prod/${node}/fest2025`)), value)).rejects.toThrow(/permission/i);
-  });
-
-  it('is refused for a convention that does not exist', async () => {
-    await expect(set(push(ref(db, 'prod/raw-feedback/nofest2025')), rating())).rejects.toThrow(/permission/i);
-  });
-
-  it.each([
-    ['a key that is not a push key', 'prod/raw-feedback/fest2025/my-rating', rating()],
-    ['a date out of range', null, rating({ date: '9999-99-99 99:99:99.999' })],
-    ['item id 1e300', null, rating({ id: 1e300 })],
-    ['a uuid of another form', null, rating({ uuid: 'any-text' })],
-  ])('%s is refused', async (_name, path, value) => {
-    const at = path ? ref(db, path) : push(ref(db, 'prod/raw-feedback/fest2025'));
-    await expect(set(at, value)).rejects.toThrow(/permission/i);
-  });
-
-  it('never overwrites or removes a stored rating, and takes the same record again without a change', async () => {
-    const path = 'prod/raw-feedback/fest2025/-NzQ3jA8b1Xc9_dEfGhI';
-    const original = tree.prod['raw-feedback'].fest2025['-NzQ3jA8b1Xc9_dEfGhI'];
-    await expect(set(ref(db, path), rating())).rejects.toThrow(/permission/i);
-    await expect(set(ref(db, path), null)).rejects.toThrow(/permission/i);
-    await expect(set(ref(db, `${path}/vote`), 5)).rejects.toThrow(/permission/i);
-    await set(ref(db, path), original);
-    const stored = (await server.read()) as typeof tree;
-    expect(stored.prod['raw-feedback'].fest2025['-NzQ3jA8b1Xc9_dEfGhI']).toEqual(original);
+  it('take one rating per item and user, editable by that user only', async () => {
+    const erin = signedIn('erin');
+    const at = 'prod/raw-feedback/fest2025/1/erin';
+    await update(ref(erin), { [at]: rating({ id: 1, uuid: 'erin' }), 'prod/pace/erin/rating': serverTimestamp() });
+    expect(await readOnce(erin, at)).toEqual(rating({ id: 1, uuid: 'erin' }));
+    await expect(update(ref(signedIn('frank')), { [at]: rating({ id: 1, uuid: 'frank' }), 'prod/pace/frank/rating': serverTimestamp() })).rejects.toThrow(/permission/i);
+    await expect(readOnce(signedIn('frank'), at)).rejects.toThrow(/permission/i);
   });
 });
 

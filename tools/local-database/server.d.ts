@@ -36,6 +36,10 @@ export interface LocalDatabaseServer {
   readonly namespace: string;
   /** ws://host:port?ns=namespace, the database URL for the client. */
   readonly url: string;
+  /** http://host:port, where the Auth SDK signs in anonymously (`connectAuthEmulator`). */
+  readonly authUrl: string;
+  /** Listeners the clients hold open now. */
+  listenerCount(): number;
   /** True when the initial tree came from `tree`/the seed file rather than the data file. */
   readonly seeded: boolean;
   /** The data file (absolute), when there is one. */

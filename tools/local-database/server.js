@@ -12,8 +12,10 @@ const fs = require('fs');
 const path = require('path');
 const { spawnSync } = require('child_process');
 
+const http = require('http');
 const FirebaseServer = require('firebase-server');
-const { checkTransactionHashFirst } = require('./transactionHashCheck');
+const { speakProtocol } = require('./protocol');
+const { handleSignIn } = require('./anonymousSignIn');
 
 // firebase-server ignores the "ns" query of the connection URL, but the client needs one to
 // parse a URL such as ws://127.0.0.1:5000?ns=travorin-local. The app's build settings use this value.
@@ -319,23 +321,6 @@ async function closeClients(wss, ms) {
   for (const ws of clients) ws.terminate();
 }
 
-function waitListening(wss) {
-  return new Promise((resolve, reject) => {
-    const address = wss.address();
-    if (address && typeof address === 'object') return resolve();
-    const onError = (err) => {
-      wss.removeListener('listening', onListening);
-      reject(err);
-    };
-    const onListening = () => {
-      wss.removeListener('error', onError);
-      resolve();
-    };
-    wss.once('error', onError);
-    wss.once('listening', onListening);
-  });
-}
-
 /**
  * Starts firebase-server.
  * Initial tree: the data file when it exists; otherwise `tree`, else the seed file, else {}.
@@ -353,6 +338,8 @@ async function startServer(options = {}) {
 
   const lock = dataFile ? acquireLock(dataFile) : undefined;
   let server;
+  let httpServer;
+  let countListeners = () => 0;
   let closed = false;
   let initial;
   let seeded = false;
@@ -375,25 +362,31 @@ async function startServer(options = {}) {
     let rules = options.rules;
     if (!rules && options.rulesFile) rules = readJson(path.resolve(options.rulesFile));
 
-    server = new FirebaseServer(
-      { port: requestedPort, address: host, maxPayload: MAX_FRAME_BYTES },
-      `${host}:${requestedPort}`,
-      initial,
-    );
+    // One port for the database's WebSocket and the anonymous sign-in's HTTP requests.
+    httpServer = http.createServer((req, res) => {
+      handleSignIn(req, res, NAMESPACE).catch((err) => {
+        console.error('local database: sign-in request failed', err);
+        res.destroy();
+      });
+    });
+    await new Promise((resolve, reject) => {
+      httpServer.once('error', reject);
+      httpServer.listen(requestedPort, host, () => {
+        httpServer.removeListener('error', reject);
+        resolve();
+      });
+    });
+    server = new FirebaseServer({ server: httpServer, maxPayload: MAX_FRAME_BYTES }, `${host}:${requestedPort}`, initial);
+    countListeners = speakProtocol(server);
     server.wss.prependListener('connection', (ws) => guardConnection(ws, maxMessageChars, () => !closed));
-    checkTransactionHashFirst(server);
-    try {
-      await waitListening(server.wss);
-    } catch (err) {
-      await server.app.delete().catch(() => undefined);
-      throw err;
-    }
     if (rules) server.setRules(rules);
   } catch (err) {
+    if (server) await server.app.delete().catch(() => undefined);
+    if (httpServer && httpServer.listening) await new Promise((resolve) => httpServer.close(resolve));
     releaseLock(lock);
     throw err;
   }
-  const port = server.getPort();
+  const port = httpServer.address().port;
   // Clients take the name from the handshake as the host to reconnect to.
   server.name = `${host}:${port}`;
 
@@ -430,6 +423,7 @@ async function startServer(options = {}) {
     } catch (err) {
       server.baseRef.off('value', onChange);
       await server.close().catch(() => undefined);
+      await new Promise((resolve) => httpServer.close(resolve));
       await server.app.delete().catch(() => undefined);
       releaseLock(lock);
       throw err;
@@ -441,7 +435,11 @@ async function startServer(options = {}) {
     host,
     namespace: NAMESPACE,
     url: `ws://${host}:${port}?ns=${NAMESPACE}`,
+    /** Where the Auth SDK signs in (`connectAuthEmulator`): the same port. */
+    authUrl: `http://${host}:${port}`,
     seeded,
+    /** Listeners the clients hold open now. */
+    listenerCount: () => countListeners(),
     dataFile,
     getValue: () => server.getValue(),
     /** Writes pending changes now (no-op without a data file). */
@@ -457,6 +455,8 @@ async function startServer(options = {}) {
         await save();
         await closeClients(server.wss, STOP_DRAIN_MS);
         await server.close();
+        httpServer.closeAllConnections();
+        await new Promise((resolve) => httpServer.close(resolve));
         await server.app.delete().catch(() => undefined);
       } finally {
         releaseLock(lock);

@@ -3,7 +3,7 @@ import * as fs from 'fs';
 import * as os from 'os';
 import * as path from 'path';
 import { setLogLevel } from 'firebase/app';
-import { onValue, ref, runTransaction, set, update, type Database } from 'firebase/database';
+import { increment, onValue, ref, runTransaction, serverTimestamp, set, update, type Database } from 'firebase/database';
 import { DEFAULT_MAX_MESSAGE_CHARS, startServer } from './server';
 import { connectTestClient } from './testServer';
 
@@ -19,7 +19,7 @@ beforeEach(() => {
 });
 afterEach(() => fs.rmSync(dir, { recursive: true, force: true }));
 
-const seed = { prod: { conference: { fest2025: { code: 'fest2025' } } } };
+const seed = { prod: { conference: { fest2025: { code: 'fest2025' } }, presentation_index: { fest2025: { 7: 7 } } } };
 
 describe('startServer', () => {
   it('seeds on first start only and keeps client writes across restarts', async () => {
@@ -278,12 +278,16 @@ describe('serve command', () => {
       expect(m).not.toBeNull();
       expect(fs.readFileSync(pidFile, 'utf8')).toBe(String(child.pid));
 
-      const client = connectTestClient({ host: '127.0.0.1', port: Number(m![1]), namespace: 'travorin-local' });
-      await set(ref(client.db, 'prod/feedback/fest2025/1/love_count'), 1);
+      const client = connectTestClient({ host: '127.0.0.1', port: Number(m![1]), namespace: 'travorin-local' }, 'u1');
+      await update(ref(client.db, 'prod'), {
+        'feedback/fest2025/7/love_count': increment(1),
+        'feedback/fest2025/7/lovers/u1': true,
+        'pace/u1/love': serverTimestamp(),
+      });
       await client.close();
       child.kill('SIGTERM');
       expect(await exited).toBe(0);
-      expect(JSON.parse(fs.readFileSync(dataFile, 'utf8')).prod.feedback.fest2025['1'].love_count).toBe(1);
+      expect(JSON.parse(fs.readFileSync(dataFile, 'utf8')).prod.feedback.fest2025['7'].love_count).toBe(1);
       expect(fs.existsSync(pidFile)).toBe(false);
       expect(fs.existsSync(`${dataFile}.lock`)).toBe(false);
     } finally {

@@ -15,6 +15,10 @@ export interface TestServer {
   close(): Promise<void>;
   /** The whole tree as the server holds it (bypasses the rules). */
   read(): Promise<unknown>;
+  /** Listeners the clients hold open now. */
+  listenerCount(): number;
+  /** http://host:port, for `connectAuthEmulator`. */
+  readonly authUrl: string;
 }
 
 export interface TestServerOptions {
@@ -39,6 +43,8 @@ export async function startTestServer(tree: object = {}, opts: TestServerOptions
     url: server.url,
     close: () => server.close(),
     read: () => server.getValue(),
+    listenerCount: () => server.listenerCount(),
+    authUrl: server.authUrl,
   };
 }
 
@@ -49,13 +55,16 @@ export interface TestClient {
 
 let clientCount = 0;
 
-/** A firebase 13 app of its own (unique name) talking to the given server. */
-export function connectTestClient(server: Pick<TestServer, 'host' | 'port' | 'namespace'>): TestClient {
+/**
+ * A firebase 13 app of its own (unique name) talking to the given server; with `uid`, signed in
+ * as that user by an unsigned token of the Auth emulator's form.
+ */
+export function connectTestClient(server: Pick<TestServer, 'host' | 'port' | 'namespace'>, uid?: string): TestClient {
   const app = initializeApp(
     { databaseURL: `ws://${server.host}:${server.port}?ns=${server.namespace}`, projectId: server.namespace },
     `test-client-${process.pid}-${++clientCount}`,
   );
   const db = getDatabase(app);
-  connectDatabaseEmulator(db, server.host, server.port);
+  connectDatabaseEmulator(db, server.host, server.port, uid === undefined ? {} : { mockUserToken: { user_id: uid } });
   return { db, close: () => deleteApp(app) };
 }

@@ -196,7 +196,7 @@ describe('load', () => {
     expect([result.code, result.stdout]).toEqual([0, expect.stringMatching(/firebase database:update \/ .*updates\.json/)]);
     const updates = JSON.parse(readFileSync(out, 'utf8'));
     const speakerIds = (tree.prod.speaker as Json[]).map((s) => s.id);
-    expect(Object.keys(updates).sort()).toEqual(['prod/conference/camp', 'prod/presentation/camp', ...speakerIds.map((id) => `prod/speaker/${id}`)].sort());
+    expect(Object.keys(updates).sort()).toEqual(['prod/conference/camp', 'prod/presentation/camp', 'prod/presentation_index/camp', ...speakerIds.map((id) => `prod/speaker/${id}`)].sort());
     expect(updates['prod/presentation/camp']).toEqual(tree.prod.presentation.camp);
   });
 

@@ -18,6 +18,7 @@ import { readText, writeAtomically } from './files';
 import { parseJson, UsageError } from './inputError';
 import { keyProblem } from './keys';
 import { changelogKey, changelogRecord } from '../../src/model/ChangelogVersion';
+import { presentationIndex } from './presentationIndex';
 import { formatChanges, keepHandSet, loadChanges, type ConventionChanges, type DatabaseState } from './loadChanges';
 import { formatReport, validateTree, type TreeReport } from './validateTree';
 
@@ -45,6 +46,8 @@ export function loadUpdates(tree: { prod: Json }): Record<string, unknown> {
     const value = tree.prod[node];
     if (isObject(value)) for (const [code, content] of Object.entries(value)) updates[`prod/${node}/${code}`] = content;
   }
+  const programmes = tree.prod.presentation;
+  if (isObject(programmes)) for (const [code, items] of Object.entries(programmes)) updates[`prod/presentation_index/${code}`] = presentationIndex(items);
   const speakers = tree.prod.speaker;
   const list = Array.isArray(speakers) ? speakers : isObject(speakers) ? Object.entries(speakers) : [];
   for (const entry of list) {
@@ -145,8 +148,9 @@ export async function readState(connection: DatabaseConnection, tree: { prod: Js
     prod[node] = { ...((prod[node] as Json | undefined) ?? {}), [code]: value };
   };
   const ratingsUnreadable: string[] = [];
+  const feedbackUnreadable: string[] = [];
   for (const code of codes) {
-    for (const node of [...PER_CONVENTION, ...FEEDBACK]) put(node, code, await connection.read(`prod/${node}/${code}`));
+    for (const node of PER_CONVENTION) put(node, code, await connection.read(`prod/${node}/${code}`));
     try {
       put(CHANGELOG, code, await connection.read(`prod/${CHANGELOG}/${code}`));
     } catch (error) {
@@ -154,17 +158,25 @@ export async function readState(connection: DatabaseConnection, tree: { prod: Js
       if (!/permission/i.test(String(error))) throw error;
       throw new Error(`${connection.url} does not let visitors read prod/${CHANGELOG}: deploy the rules of this version first (firebase deploy --only database)`);
     }
+    // counts and ratings are read whole by the organisers' credentials only; the rules may refuse
+    for (const node of FEEDBACK) {
+      try {
+        put(node, code, await connection.read(`prod/${node}/${code}`));
+      } catch {
+        if (!feedbackUnreadable.includes(code)) feedbackUnreadable.push(code);
+      }
+    }
     for (const node of RATINGS) {
       try {
         put(node, code, await connection.read(`prod/${node}/${code}`));
       } catch {
-        // ratings are never read back by the app, and the rules may say so
         if (!ratingsUnreadable.includes(code)) ratingsUnreadable.push(code);
       }
     }
   }
   const speaker = await connection.read('prod/speaker');
   if (speaker !== null && speaker !== undefined) prod.speaker = speaker;
+  if (feedbackUnreadable.length > 0) console.log(`loves not read (the rules refuse): ${feedbackUnreadable.join(', ')}`);
   return { prod, ratingsUnreadable };
 }
 

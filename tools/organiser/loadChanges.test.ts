@@ -33,7 +33,8 @@ describe('loadChanges', () => {
     prod: {
       ...old.prod,
       feedback: { camp: { 10186: { love_count: 7 }, 10344: { love_count: 2 } } },
-      'raw-feedback': { camp: { a: { id: 10186, vote: 5 }, b: { id: 10186, vote: 4 }, c: { id: 10400, vote: 3 } } },
+      // one rating from before ratings were kept per user, under its push key
+      'raw-feedback': { camp: { a: { id: 10186, vote: 5 }, 10186: { u1: { id: 10186, vote: 4 } }, 10400: { u2: { id: 10400, vote: 3 } } } },
       guest_feedback: { camp: { [Object.keys(old.prod.guest.camp)[1]]: { love_count: 4 } } },
     },
   };

@@ -209,12 +209,14 @@ function loveCount(node: unknown, key: string): number {
   return typeof count === 'number' && count > 0 ? count : 0;
 }
 
+/** Ratings per item: records under the item keyed by user, and older ones under push keys. */
 function ratingCounts(node: unknown): Map<string, number> {
   const counts = new Map<string, number>();
-  for (const [, rating] of entries(node)) {
-    if (!isObject(rating)) continue;
-    const id = text(rating.id);
-    counts.set(id, (counts.get(id) ?? 0) + 1);
+  const add = (id: string) => counts.set(id, (counts.get(id) ?? 0) + 1);
+  for (const [key, child] of entries(node)) {
+    if (!isObject(child)) continue;
+    if ('vote' in child) add(text(child.id));
+    else for (const rating of Object.values(child)) if (isObject(rating)) add(key);
   }
   return counts;
 }

@@ -1,4 +1,5 @@
 import { render } from '@testing-library/react-native';
+import { FixedInstallationIdentity } from '../../platform/InstallationIdentity';
 import { router } from 'expo-router';
 import type { ReactElement } from 'react';
 import { PaperProvider } from 'react-native-paper';
@@ -129,6 +130,7 @@ export function createTestApp(options: TestAppOptions = {}): TestApp {
     fileExporter,
     packageInfo: options.packageInfo ?? (async () => ({ appName: 'Travorin', version: '2.3.1', buildNumber: '45' })),
     codeScanner: options.codeScanner ?? noCamera,
+    identity: new FixedInstallationIdentity('test-user'),
   });
   const services: AppServices = { ...composed.services, ...options.services };
   const code = options.conference?.code ?? options.code ?? 'abc2024';
