@@ -7,6 +7,7 @@ import { readFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import ts from 'typescript';
 import { LoveCountSender } from '../favourites/LoveCountSender';
+import { ServerValue } from '../platform/RealtimeDatabase';
 import { presentationSearchSummary } from '../filters/presentationSearchSummary';
 import { PresentationFilter } from '../filters/PresentationFilter';
 import { GuestSerDe } from '../model/Guest';
@@ -118,8 +119,12 @@ interface Sent {
   readonly path: string;
 }
 
+/** A value the server fills in (an increment, its time) is one field, also as the writes log keeps it (copied). */
+const isServerValue = (value: object) =>
+  value instanceof ServerValue || (Object.keys(value).sort().join() === 'by,kind' && ['increment', 'timestamp'].includes((value as ServerValue).kind));
+
 function leaves(path: string, value: unknown): string[] {
-  if (typeof value !== 'object' || value === null) return [path];
+  if (typeof value !== 'object' || value === null || isServerValue(value)) return [path.replace(/^\/+/, '')];
   return Object.entries(value).flatMap(([key, child]) => leaves(`${path}/${key}`, child));
 }
 

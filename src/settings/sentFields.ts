@@ -21,15 +21,17 @@ export interface SentRecord {
 
 const loveRecord = {
   love_count: '**love_count** – liczba polubień, wspólna dla wszystkich użytkowników',
-  last_change: '**last_change** – znaczniki ostatnich zmian licznika',
+  'lovers/{identyfikator użytkownika}': '**lovers/{identyfikator użytkownika}** – znacznik polubienia pod identyfikatorem użytkownika tej instalacji',
 };
+
+const pace = '**love**, **rating** – czas serwera ostatniego polubienia i ostatniej oceny';
 
 const rating = {
   id: '**id** – numer ocenianego punktu programu albo identyfikator stoiska',
   vote: '**vote** – liczba gwiazdek, od 1 do 5',
   comment: '**comment** – komentarz, jeśli go wpiszesz',
   date: '**date** – data i godzina wysłania według zegara telefonu',
-  uuid: '**uuid** – identyfikator instalacji',
+  uuid: '**uuid** – identyfikator użytkownika tej instalacji',
 };
 
 const lengths = '**blocksLength**, **locationsLength**, **typesLength** – liczba wybranych bloków, sal i rodzajów';
@@ -40,8 +42,9 @@ export const sentFields: readonly SentRecord[] = [
   { destination: 'database', where: 'prod/feedback/{code}/{id}', fields: loveRecord },
   { destination: 'database', where: 'prod/guest_feedback/{code}/{uuid}', fields: loveRecord },
   { destination: 'database', where: 'prod/stand_feedback/{code}/{uuid}', fields: loveRecord },
-  { destination: 'database', where: 'prod/raw-feedback/{code}/{push key}', fields: rating },
-  { destination: 'database', where: 'prod/raw-stand-feedback/{code}/{push key}', fields: rating },
+  { destination: 'database', where: 'prod/raw-feedback/{code}/{id}/{user id}', fields: rating },
+  { destination: 'database', where: 'prod/raw-stand-feedback/{code}/{uuid}/{user id}', fields: rating },
+  { destination: 'database', where: 'prod/pace/{user id}', fields: { love: pace, rating: pace } },
   {
     destination: 'analytics',
     where: 'openWidget_{screen}',

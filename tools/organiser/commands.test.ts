@@ -276,8 +276,8 @@ describe('load', () => {
   });
 
   it.each([
-    ['the programme and its record fit one write', 1.1, ['speakers', 'programme+record']],
-    ['they do not', 0.5, ['unpublish', 'speakers', 'programme', 'record']],
+    ['the programme and its record fit one write', 1.1, ['speakers', 'item index', 'programme+record']],
+    ['they do not', 0.5, ['unpublish', 'speakers', 'item index', 'programme', 'record']],
   ])('parts of a load of a published convention: %s', (_case, share, expected) => {
     const tree = frabTree('zone');
     const items = tree.prod.presentation.zone as Json[];
@@ -291,6 +291,8 @@ describe('load', () => {
       const paths = Object.keys(part);
       if (paths.every((p) => p.endsWith('/isTimetablePublished'))) return 'unpublish';
       if (paths.every((p) => p.startsWith('prod/speaker/'))) return 'speakers';
+      // the index of item ids that loves and ratings may name goes before the programme
+      if (paths.every((p) => p.startsWith('prod/presentation_index/'))) return 'item index';
       const programme = paths.some((p) => p.startsWith('prod/presentation/'));
       const record = paths.includes('prod/conference/zone');
       return programme && record ? 'programme+record' : programme ? 'programme' : record ? 'record' : paths.join();
