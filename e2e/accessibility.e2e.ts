@@ -1,9 +1,11 @@
-// Every main screen and dialog in both themes passes axe's WCAG 2.2 AA rules.
+// Every main screen and dialog in both themes passes axe's WCAG 2.2 AA rules, and on the phone
+// every control there gives a finger a 48 × 48 px target.
 import { writeFileSync } from 'fs';
 import * as path from 'path';
 import type { Page } from 'playwright-core';
 import { axeFindings, describeFindings, glyphNamedControls } from './support/axe';
 import { artifacts, harnessForThisFile } from './support/harness';
+import { smallTargets } from './support/layoutChecks';
 import { rowNamed, runningConvention, settle, waitForProgramme } from './support/journeys';
 
 jest.setTimeout(300_000);
@@ -112,6 +114,14 @@ const screens: Screen[] = [
       await page.getByRole('textbox', { name: 'Szukaj' }).fill('');
       await page.getByRole('button', { name: 'Filtruj' }).click();
       await page.getByRole('button', { name: 'Zastosuj' }).waitFor();
+    },
+  },
+  {
+    name: 'filter dialog with its kinds of event',
+    show: async (page) => {
+      const firstType = convention.items.map((item) => item.type).find((type) => type !== undefined && type !== '');
+      await page.getByRole('button', { name: 'rodzaj wydarzenia:' }).click();
+      await page.getByRole('dialog').getByText(firstType!, { exact: true }).waitFor();
     },
   },
   {
@@ -261,7 +271,7 @@ const screens: Screen[] = [
 ];
 
 describe.each(['light', 'dark'] as const)('accessibility, %s theme', (colorScheme) => {
-  it('finds no WCAG 2.2 AA violation of any impact on any screen, menu or dialog', async () => {
+  it('finds no WCAG 2.2 AA violation of any impact and no small target on any screen, menu or dialog', async () => {
     const context = await harness.newContext({ colorScheme });
     const page = await context.newPage();
     const report: string[] = [];
@@ -277,6 +287,8 @@ describe.each(['light', 'dark'] as const)('accessibility, %s theme', (colorSchem
         if (findings.length > 0) report.push(describeFindings(screen.name, findings));
         const glyphs = await glyphNamedControls(page);
         if (glyphs.length > 0) report.push(`${screen.name}: controls named by an icon glyph: ${glyphs.join(', ')}`);
+        const small = await smallTargets(page);
+        if (small.length > 0) report.push(`${screen.name}: hit areas under 48 × 48 px: ${small.join(', ')}`);
       }
     } finally {
       writeFileSync(path.join(artifacts, `axe-${colorScheme}.txt`), report.join('\n'));

@@ -45,7 +45,8 @@ const ChoiceChip = memo(function ChoiceChip(props: { option: string; selected: b
       selected={selected}
       showSelectedCheck
       selectedColor={selected ? colors.onSecondaryContainer : undefined}
-      style={chosenStyle}
+      style={[styles.chip, chosenStyle]}
+      textStyle={styles.chipText}
       onPress={() => onToggle(option)}
     >
       {option}
@@ -62,5 +63,8 @@ export const accordionContent = { paddingLeft: 0 };
 const styles = StyleSheet.create({
   // the chevron ends at the controls' right edge, as in the other sections
   header: { paddingVertical: 0, paddingLeft: 0, paddingRight: 0 },
+  // 48 px high targets: Paper draws chips 32 high
+  chip: { minHeight: 48, justifyContent: 'center' },
+  chipText: { lineHeight: 34 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: 6, paddingVertical: 4 },
 });

@@ -7,6 +7,7 @@ import type { BaseFilterChangeNotifier } from './BaseFilterChangeNotifier';
 import type { FilterDialogProps } from './FilterDialog';
 import { SearchResultCount } from './SearchResultCount';
 import { useFilterHolder } from './useFilterHolder';
+import { touchTarget } from '../ui/touchTarget';
 
 export interface FilterSearchBarProps<T, F extends BaseFilter<T, F>> {
   holder: BaseFilterChangeNotifier<T, F>;
@@ -83,12 +84,12 @@ export function FilterSearchBar<T, F extends BaseFilter<T, F>>({ holder, items, 
         accessibilityLabel="Szukaj"
         autoCorrect={false}
         // the magnifier only marks the field: out of the Tab order and hidden from screen readers
-        left={<TextInput.Icon icon="magnify" focusable={false} aria-hidden importantForAccessibility="no-hide-descendants" />}
-        right={text !== '' ? <TextInput.Icon icon="close" accessibilityLabel="Wyczyść" onPress={onClear} /> : undefined}
+        left={<TextInput.Icon icon="magnify" focusable={false} tabIndex={-1} aria-hidden importantForAccessibility="no-hide-descendants" />}
+        right={text !== '' ? <TextInput.Icon icon="close" accessibilityLabel="Wyczyść" onPress={onClear} style={styles.clear} /> : undefined}
       />
       <SearchResultCount narrowing={filter.search !== '' || filter.onlyLoved || selected > 0} />
       <View style={styles.button}>
-        <IconButton icon="filter" accessibilityLabel="Filtruj" onPress={() => setDialogOpen(true)} />
+        <IconButton icon="filter" accessibilityLabel="Filtruj" onPress={() => setDialogOpen(true)} style={touchTarget.icon} />
         {selected >= 1 ? (
           <Badge style={styles.badge} testID="filter-badge">
             {String(selected)}
@@ -104,5 +105,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, paddingVertical: 4 },
   field: { flex: 1, minWidth: 0 },
   button: { flexShrink: 0 },
+  // inside the field, in place of Paper's 40 × 40
+  clear: { ...touchTarget.icon, margin: 0 },
   badge: { position: 'absolute', top: 2, right: 2 },
 });

@@ -39,7 +39,8 @@ export const FilterSegmentButton = memo(function FilterSegmentButton({ label, op
               selected={option.name === segment.value}
               showSelectedCheck={false}
               // filled like the chosen segment of the wide layout
-              style={option.name === segment.value && { backgroundColor: colors.secondaryContainer, borderColor: colors.secondaryContainer }}
+              style={[styles.chip, option.name === segment.value && { backgroundColor: colors.secondaryContainer, borderColor: colors.secondaryContainer }]}
+              textStyle={styles.chipText}
               selectedColor={option.name === segment.value ? colors.onSecondaryContainer : undefined}
               onPress={() => choose(segment.value)}
               accessibilityLabel={`${label} ${segment.label}`}
@@ -64,6 +65,7 @@ export const FilterSegmentButton = memo(function FilterSegmentButton({ label, op
           label: segment.label,
           showSelectedCheck: false,
           accessibilityLabel: `${label} ${segment.label}`,
+          labelStyle: styles.segmentLabel,
         }))}
       />
     </View>
@@ -74,4 +76,8 @@ const styles = StyleSheet.create({
   box: { paddingVertical: 6 },
   label: { marginBottom: 4 },
   wrap: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  // 48 px high targets: Paper draws segments 40 and compact chips 32 high
+  segmentLabel: { lineHeight: 30 },
+  chip: { minHeight: 48, justifyContent: 'center' },
+  chipText: { lineHeight: 30 },
 });

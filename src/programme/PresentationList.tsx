@@ -8,6 +8,7 @@ import { entriesToFill, entryLayout, hourEntries, plainEntries, type Presentatio
 import { NARROW_ROW_WIDTH } from '../ui/useNarrowRow';
 import { ListHeading } from './ListHeading';
 import { PresentationListItem, useRowLook } from './PresentationListItem';
+import { touchTarget } from '../ui/touchTarget';
 
 export interface PresentationListProps {
   /** Another day: its rows start from the top, with the floating bar shown. */
@@ -101,7 +102,7 @@ export function PresentationList({
           Brak punktów programu do wyświetlenia
         </Text>
         {onClearFilters ? (
-          <Button mode="text" onPress={onClearFilters} style={styles.clear}>
+          <Button contentStyle={touchTarget.button} mode="text" onPress={onClearFilters} style={styles.clear}>
             Wyczyść wyszukiwanie i filtry
           </Button>
         ) : null}

@@ -9,6 +9,7 @@ import { importSummary } from './importSummary';
 import { Schedule } from './Schedule';
 import { ScheduleService } from './ScheduleService';
 import { TopBar } from '../ui/TopBar';
+import { touchTarget } from '../ui/touchTarget';
 
 export const exportText =
   'Kolega stworzył świetny plan konwentu i chcesz razem z nim chodzić na te same punkty programu?\n' +
@@ -97,7 +98,7 @@ export function ImportExportWidget(props: ImportExportWidgetProps) {
         <Text variant="bodyLarge">{`odczytane z kodu QR: ${summary.scanned}`}</Text>
         <Text variant="bodyLarge">{`już polubione: ${summary.alreadyLoved}`}</Text>
         <Text variant="bodyLarge">{`pozostałe do polubienia: ${summary.toLove.length}`}</Text>
-        <Button mode="contained" style={styles.button} onPress={onImport}>
+        <Button contentStyle={touchTarget.button} mode="contained" style={styles.button} onPress={onImport}>
           Polub punkty programu
         </Button>
       </>
@@ -134,7 +135,7 @@ function ExportForm({ code, onScan }: { code: string; onScan: () => void }) {
           <QRCode value={code} size={size} ecl="L" color="black" backgroundColor="white" />
         </View>
       </View>
-      <Button mode="contained" style={styles.button} onPress={onScan}>
+      <Button contentStyle={touchTarget.button} mode="contained" style={styles.button} onPress={onScan}>
         Skanuj kod
       </Button>
     </>

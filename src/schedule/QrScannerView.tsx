@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 import type { CodeScanner, ScannedCode } from '../platform/CodeScanner';
 import { TopBar } from '../ui/TopBar';
+import { touchTarget } from '../ui/touchTarget';
 
 export const cameraUnavailableText = 'Nie można użyć aparatu. Sprawdź, czy aplikacja ma do niego dostęp.';
 
@@ -43,7 +44,7 @@ export function QrScannerView({ onScanned, onBack, scanner: Scanner }: QrScanner
             <Text variant="bodyLarge" style={styles.messageText}>
               {cameraUnavailableText}
             </Text>
-            <Button mode="contained" onPress={onBack}>
+            <Button contentStyle={touchTarget.button} mode="contained" onPress={onBack}>
               Wróć
             </Button>
           </View>

@@ -5,6 +5,7 @@ import { s } from '../l10n/S';
 import { AsyncBuilder } from '../ui/AsyncBuilder';
 import { useConferenceScope } from './ConferenceScope';
 import { NewMainWidget } from './NewMainWidget';
+import { touchTarget } from '../ui/touchTarget';
 
 /** Looks the convention up by its code, then shows its main screen. */
 export function AsyncNewMainWidget({ code }: { code: string }) {
@@ -32,7 +33,7 @@ function ConventionNotFound() {
     <View style={styles.center}>
       <Text style={styles.text}>{s.eventNotFound}</Text>
       {router.canGoBack() ? null : (
-        <Button mode="text" style={styles.toList} onPress={() => router.replace('/conferenceList')}>
+        <Button contentStyle={touchTarget.button} mode="text" style={styles.toList} onPress={() => router.replace('/conferenceList')}>
           Lista konwentów
         </Button>
       )}

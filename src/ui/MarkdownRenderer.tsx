@@ -6,6 +6,7 @@ import { Button, useTheme, type MD3Theme } from 'react-native-paper';
 import type { LinkOpener } from '../platform/LinkOpener';
 import { launchURL } from './launchURL';
 import { textPreview } from './textPreview';
+import { touchTarget } from './touchTarget';
 
 interface Props {
   text: string;
@@ -105,7 +106,7 @@ export function MarkdownWidget({ text, scrollable = false, linkOpener }: Props) 
         {preview ?? text}
       </Markdown>
       {preview !== undefined && (
-        <Button mode="outlined" style={styles.more} onPress={() => setWhole(true)}>
+        <Button contentStyle={touchTarget.button} mode="outlined" style={styles.more} onPress={() => setWhole(true)}>
           Pokaż całość
         </Button>
       )}

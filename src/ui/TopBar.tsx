@@ -1,7 +1,8 @@
-import { Children, useRef, type ComponentRef, type ReactNode } from 'react';
+import { Children, cloneElement, isValidElement, useRef, type ComponentRef, type ReactElement, type ReactNode } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Appbar, useTheme } from 'react-native-paper';
 import { BackAction } from './BackAction';
+import { touchTarget } from './touchTarget';
 import { useFocusTitle } from './useFocusTitle';
 
 export interface TopBarProps {
@@ -20,8 +21,15 @@ export interface TopBarProps {
   actions?: ReactNode;
 }
 
-/** Width of one icon button of the bar (40 and its margins). */
+/** Width of one icon button of the bar (its 48 px touch target and its margins). */
 const ACTION_WIDTH = 52;
+
+/** An icon button of the bar with a 48 × 48 px touch target (Paper draws 40 × 40). */
+function withTarget(action: ReactNode): ReactNode {
+  if (!isValidElement(action)) return action;
+  const element = action as ReactElement<{ style?: unknown }>;
+  return cloneElement(element, { style: [touchTarget.icon, element.props.style] });
+}
 
 /**
  * The one title bar of every page: a small top app bar, flat, in the theme's surface colour, the
@@ -29,7 +37,7 @@ const ACTION_WIDTH = 52;
  */
 export function TopBar({ title, back, leading, centered = false, actions }: TopBarProps) {
   const theme = useTheme();
-  const end = Children.toArray(actions);
+  const end = Children.toArray(actions).map(withTarget);
   const startCount = (back ? 1 : 0) + (leading ? 1 : 0);
   // a centred title sits in the middle of the bar, whatever stands on either side of it, while the
   // bar is wide enough to spare the room (not at 200 % zoom on a phone)
@@ -39,11 +47,11 @@ export function TopBar({ title, back, leading, centered = false, actions }: TopB
   const frame = useRef<ComponentRef<typeof View>>(null);
   useFocusTitle(frame, back !== undefined && back !== false);
   return (
-    <View ref={frame} style={styles.bar}>
+    <View ref={frame} style={styles.bar} testID="top-bar">
       <Appbar.Header mode="small" elevated={false} style={[styles.bar, { backgroundColor: theme.colors.surface }]}>
-        {back === true && <BackAction />}
-        {typeof back === 'function' && <BackAction onPress={back} />}
-        {leading}
+        {back === true && <BackAction style={touchTarget.icon} />}
+        {typeof back === 'function' && <BackAction onPress={back} style={touchTarget.icon} />}
+        {withTarget(leading)}
         {balance > 0 && <View style={{ width: balance * ACTION_WIDTH }} />}
         <Appbar.Content title={title} style={centered ? styles.centred : startCount === 0 ? styles.first : undefined} />
         {end}

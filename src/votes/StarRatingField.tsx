@@ -1,6 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
+import { TOUCH_TARGET } from '../ui/touchTarget';
 import { useArrowKeys } from '../ui/useArrowKeys';
 
 export const STAR_COUNT = 5;
@@ -47,6 +48,7 @@ export function StarRatingField({ value, onChange }: Props) {
             accessibilityState={{ checked: value === star }}
             tabIndex={star === tabStop ? 0 : -1}
             onPress={() => onChange(star)}
+            style={styles.target}
           >
             {icon}
           </Pressable>
@@ -60,4 +62,6 @@ export function StarRatingField({ value, onChange }: Props) {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row' },
+  // a finger's 48 × 48 around each star
+  target: { width: TOUCH_TARGET, height: TOUCH_TARGET, alignItems: 'center', justifyContent: 'center' },
 });

@@ -7,6 +7,7 @@ import { EntityVote, type VoteId } from './EntityVote';
 import type { EntityVoteRepository } from './EntityVoteRepository';
 import { StarRatingField } from './StarRatingField';
 import { COMMENT_MAX_LENGTH, isVoteSetButNotSend, starRatingError } from './voteChecks';
+import { touchTarget } from '../ui/touchTarget';
 
 /** What a page asks of the rating form before it leaves the item. */
 export interface VoteFormHandle {
@@ -140,7 +141,7 @@ function VoteFormBody<I extends VoteId>({ id, repository, timeError, formRef }: 
       <View accessibilityLiveRegion="polite" testID="time-message">
         {errors.time ? <Text style={[styles.timeError, { color: theme.colors.error }]}>{errors.time}</Text> : null}
       </View>
-      <Button mode="contained" style={styles.send} onPress={send}>
+      <Button mode="contained" style={styles.send} contentStyle={touchTarget.button} onPress={send}>
         Wyślij
       </Button>
       {snack}
