@@ -1,6 +1,6 @@
-import { Children, cloneElement, isValidElement, useRef, type ComponentRef, type ReactElement, type ReactNode } from 'react';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
-import { Appbar, useTheme } from 'react-native-paper';
+import { Children, cloneElement, isValidElement, useRef, useState, type ComponentRef, type ReactElement, type ReactNode } from 'react';
+import { StyleSheet, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
+import { Appbar, Text, useTheme } from 'react-native-paper';
 import { BackAction } from './BackAction';
 import { touchTarget } from './touchTarget';
 import { useFocusTitle } from './useFocusTitle';
@@ -31,18 +31,42 @@ function withTarget(action: ReactNode): ReactNode {
   return cloneElement(element, { style: [touchTarget.icon, element.props.style] });
 }
 
+/** Height of one line of the bar's title (the theme's title style). */
+const TITLE_LINE = 28;
+
+/**
+ * Where the title stands, tried in this order until it fits on one line: centred between the
+ * buttons (where the page asks for it), at the start of the room the buttons leave, or under the
+ * buttons across the whole bar, wrapping there (a medium top app bar), never cut.
+ */
+type TitlePlace = 'centred' | 'start' | 'under';
+
 /**
  * The one title bar of every page: a small top app bar, flat, in the theme's surface colour, the
- * title at its start (or centred where a page asks for it) in the theme's title style.
+ * title at its start (or centred where a page asks for it) in the theme's title style. A title
+ * too long for the room beside the buttons goes under them, whole.
  */
 export function TopBar({ title, back, leading, centered = false, actions }: TopBarProps) {
   const theme = useTheme();
   const end = Children.toArray(actions).map(withTarget);
   const startCount = (back ? 1 : 0) + (leading ? 1 : 0);
-  // a centred title sits in the middle of the bar, whatever stands on either side of it, while the
-  // bar is wide enough to spare the room (not at 200 % zoom on a phone)
+  // the place is tried anew for each title and window width
   const { width } = useWindowDimensions();
-  const balance = centered && width >= 360 ? end.length - startCount : 0;
+  const first: TitlePlace = centered ? 'centred' : 'start';
+  const [tried, setTried] = useState<{ key: string; place: TitlePlace }>({ key: '', place: first });
+  const key = `${width} ${title}`;
+  const place = tried.key === key ? tried.place : first;
+  const onTitleLayout = (event: LayoutChangeEvent) => {
+    if (place === 'under' || event.nativeEvent.layout.height <= TITLE_LINE * 1.5) return;
+    setTried({ key, place: place === 'centred' ? 'start' : 'under' });
+  };
+  // a centred title sits in the middle of the bar, whatever stands on either side of it
+  const balance = place === 'centred' ? end.length - startCount : 0;
+  const heading = (style?: object) => (
+    <Text variant="titleLarge" accessibilityRole="header" onLayout={place === 'under' ? undefined : onTitleLayout} style={[{ color: theme.colors.onSurface }, style]}>
+      {title}
+    </Text>
+  );
   // a page with a back arrow was opened on top of another: its title takes the focus
   const frame = useRef<ComponentRef<typeof View>>(null);
   useFocusTitle(frame, back !== undefined && back !== false);
@@ -53,17 +77,29 @@ export function TopBar({ title, back, leading, centered = false, actions }: TopB
         {typeof back === 'function' && <BackAction onPress={back} style={touchTarget.icon} />}
         {withTarget(leading)}
         {balance > 0 && <View style={{ width: balance * ACTION_WIDTH }} />}
-        <Appbar.Content title={title} style={centered ? styles.centred : startCount === 0 ? styles.first : undefined} />
+        {place === 'under' ? (
+          <View style={styles.room} />
+        ) : (
+          <Appbar.Content
+            title={heading(centered ? styles.centredText : undefined)}
+            style={centered ? styles.centred : startCount === 0 ? styles.first : undefined}
+          />
+        )}
         {end}
         {balance < 0 && <View style={{ width: -balance * ACTION_WIDTH }} />}
       </Appbar.Header>
+      {place === 'under' ? <View style={[styles.under, { backgroundColor: theme.colors.surface }]}>{heading()}</View> : null}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   bar: { zIndex: 1 },
-  centred: { alignItems: 'center', marginHorizontal: 12 },
+  // the title spans the room between the buttons, so that its size follows the room it is given
+  centred: { alignItems: 'stretch', marginHorizontal: 12 },
+  centredText: { textAlign: 'center' },
+  room: { flex: 1 },
+  under: { paddingHorizontal: 16, paddingBottom: 12 },
   // 16 from the screen's edge, with the bar's own 4
   first: { marginLeft: 12 },
 });
