@@ -54,6 +54,8 @@ describe('keyboard', () => {
       await page.keyboard.press('Tab');
       stops.push(await focusedName(page));
     }
+    // every stop has a name (the search field's magnifier only marks it)
+    expect(stops.filter((name) => name.trim() === '')).toEqual([]);
     const search = stops.indexOf('Szukaj');
     const filter = stops.indexOf('Filtruj');
     expect(search).toBeGreaterThanOrEqual(0);
@@ -94,6 +96,28 @@ describe('keyboard', () => {
     const title = page.getByRole('heading', { name: 'Ustawienia' });
     await title.waitFor({ timeout: 30_000 });
     await eventually(() => hasFocus(title), (focused) => expect(focused).toBe(true));
+    // back: the menu's entry is gone with the menu, so focus goes to the button that opened it
+    await page.getByRole('button', { name: 'Wstecz' }).focus();
+    await page.keyboard.press('Enter');
+    await title.waitFor({ state: 'detached' });
+    await eventually(() => hasFocus(page.getByRole('button', { name: 'Menu' })), (focused) => expect(focused).toBe(true));
+    await page.context().close();
+  });
+
+  it("gives focus back to the programme menu's button after Import/export", async () => {
+    const page = await harness.open(base);
+    await waitForProgramme(page);
+    const more = page.getByRole('button', { name: 'Więcej' });
+    await more.focus();
+    await page.keyboard.press('Enter');
+    await page.getByRole('menuitem', { name: 'Import/export planu' }).focus();
+    await page.keyboard.press('Enter');
+    const back = page.getByRole('button', { name: 'Wstecz' });
+    await back.waitFor({ timeout: 30_000 });
+    await back.focus();
+    await page.keyboard.press('Enter');
+    await back.waitFor({ state: 'detached' });
+    await eventually(() => hasFocus(more), (focused) => expect(focused).toBe(true));
     await page.context().close();
   });
 
