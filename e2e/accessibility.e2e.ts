@@ -4,6 +4,7 @@ import { writeFileSync } from 'fs';
 import * as path from 'path';
 import type { Page } from 'playwright-core';
 import { axeFindings, describeFindings, glyphNamedControls } from './support/axe';
+import { expectConsoleProblems } from './support/consoleGuard';
 import { artifacts, harnessForThisFile } from './support/harness';
 import { smallTargets } from './support/layoutChecks';
 import { rowNamed, runningConvention, settle, waitForProgramme } from './support/journeys';
@@ -258,7 +259,18 @@ const screens: Screen[] = [
     name: 'unknown convention',
     show: async (page) => {
       await goto(page, '/conferenceList/nieznany');
-      await page.getByText('Nie znaleziono takiego konwentu...').waitFor({ timeout: 30_000 });
+      await page.getByRole('heading', { name: 'Nie znaleziono konwentu' }).waitFor({ timeout: 30_000 });
+      await page.getByText('Nie znaleziono takiego konwentu...').waitFor();
+    },
+  },
+  {
+    name: 'bad link',
+    show: async (page) => {
+      // the address is reported as an unknown route
+      expectConsoleProblems(/Unknown route: \/nie-ma-takiej-strony/);
+      await goto(page, '/nie-ma-takiej-strony');
+      await page.getByRole('heading', { name: 'Nie znaleziono strony' }).waitFor({ timeout: 30_000 });
+      await page.getByRole('button', { name: 'Lista konwentów' }).waitFor();
     },
   },
   {
@@ -275,6 +287,7 @@ describe.each(['light', 'dark'] as const)('accessibility, %s theme', (colorSchem
     const context = await harness.newContext({ colorScheme });
     const page = await context.newPage();
     const report: string[] = [];
+    const titles = new Map<string, string>();
     try {
       for (const screen of screens) {
         try {
@@ -283,6 +296,7 @@ describe.each(['light', 'dark'] as const)('accessibility, %s theme', (colorSchem
           throw new Error(`could not reach ${screen.name}: ${String(error)}`);
         }
         await settle(page, 400);
+        titles.set(screen.name, await page.title());
         const findings = await axeFindings(page);
         if (findings.length > 0) report.push(describeFindings(screen.name, findings));
         const glyphs = await glyphNamedControls(page);
@@ -295,5 +309,14 @@ describe.each(['light', 'dark'] as const)('accessibility, %s theme', (colorSchem
       await context.close();
     }
     expect(report.join('\n')).toBe('');
+    // each page names itself, and the convention it belongs to, in the document title
+    const item = convention.items.find((i) => i.id === tokenItemId())!;
+    expect(Object.fromEntries(['settings', 'programme list', 'description tab', 'announcements', 'item details with the rating form'].map((name) => [name, titles.get(name)]))).toEqual({
+      settings: 'Ustawienia – Travorin',
+      'programme list': `Program – ${convention.name} – Travorin`,
+      'description tab': `Info – ${convention.name} – Travorin`,
+      announcements: `Ogłoszenia – ${convention.name} – Travorin`,
+      'item details with the rating form': `${item.title} – ${convention.name} – Travorin`,
+    });
   });
 });

@@ -190,6 +190,12 @@ describe('keyboard', () => {
     await page.keyboard.press('ArrowUp');
     await page.keyboard.press('ArrowUp');
     await eventually(() => page.getByRole('radio', { name: 'Systemowy' }).getAttribute('aria-checked'), (checked) => expect(checked).toBe('true'));
+    // Space checks the focused radio button
+    const unchecked = page.getByRole('radio', { name: /^(kompaktowy|optymalny)$/, checked: false });
+    const other = (await unchecked.getAttribute('aria-label'))!;
+    await unchecked.focus();
+    await page.keyboard.press(' ');
+    await eventually(() => page.getByRole('radio', { name: other }).getAttribute('aria-checked'), (checked) => expect(checked).toBe('true'));
 
     const leadTime = page.getByRole('button', { name: /^Przypomnij przed rozpoczęciem/ });
     await leadTime.focus();

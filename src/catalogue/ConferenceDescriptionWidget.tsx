@@ -43,7 +43,7 @@ export function ConferenceDescriptionWidget({ conference }: { conference: Confer
   const open = (url: string | undefined) => void launchURL(linkOpener, url).catch((e) => console.debug(String(e)));
   return (
     <View style={styles.page}>
-      <TopBar title={conference.conferenceName} centered />
+      <TopBar title={conference.conferenceName} centered page="Info" />
       <ScrollView contentContainerStyle={styles.content}>
         <Image
           source={resolveImageUrl(conference.posterFileUrl)}

@@ -40,7 +40,6 @@ export const FilterSegmentButton = memo(function FilterSegmentButton({ label, op
               showSelectedCheck={false}
               // filled like the chosen segment of the wide layout
               style={[styles.chip, option.name === segment.value && { backgroundColor: colors.secondaryContainer, borderColor: colors.secondaryContainer }]}
-              textStyle={styles.chipText}
               selectedColor={option.name === segment.value ? colors.onSecondaryContainer : undefined}
               onPress={() => choose(segment.value)}
               accessibilityLabel={`${label} ${segment.label}`}
@@ -76,8 +75,7 @@ const styles = StyleSheet.create({
   box: { paddingVertical: 6 },
   label: { marginBottom: 4 },
   wrap: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  // 48 px high targets: Paper draws segments 40 and compact chips 32 high
+  // 48 px high targets: Paper draws segments 40 and compact chips 32 high (the chip within its 1 px outline)
   segmentLabel: { lineHeight: 30 },
-  chip: { minHeight: 48, justifyContent: 'center' },
-  chipText: { lineHeight: 30 },
+  chip: { minHeight: 50, justifyContent: 'center' },
 });

@@ -2,7 +2,9 @@ import { Children, cloneElement, isValidElement, useRef, useState, type Componen
 import { StyleSheet, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
 import { Appbar, Text, useTheme } from 'react-native-paper';
 import { BackAction } from './BackAction';
+import { useConventionName } from '../shell/useConventionName';
 import { touchTarget } from './touchTarget';
+import { useDocumentTitle } from './useDocumentTitle';
 import { useFocusTitle } from './useFocusTitle';
 
 export interface TopBarProps {
@@ -19,6 +21,8 @@ export interface TopBarProps {
   centered?: boolean;
   /** `Appbar.Action`s at the end of the bar, each as its own child. */
   actions?: ReactNode;
+  /** The page's name in the document title where the bar's title does not say it (a tab's name). */
+  page?: string;
 }
 
 /** Width of one icon button of the bar (its 48 px touch target and its margins). */
@@ -46,8 +50,11 @@ type TitlePlace = 'centred' | 'start' | 'under';
  * title at its start (or centred where a page asks for it) in the theme's title style. A title
  * too long for the room beside the buttons goes under them, whole.
  */
-export function TopBar({ title, back, leading, centered = false, actions }: TopBarProps) {
+export function TopBar({ title, back, leading, centered = false, actions, page = title }: TopBarProps) {
   const theme = useTheme();
+  // the page and the convention it belongs to, as the browser names the page
+  const convention = useConventionName();
+  useDocumentTitle([page, convention && convention !== page ? convention : undefined, 'Travorin'].filter(Boolean).join(' – '));
   const end = Children.toArray(actions).map(withTarget);
   const startCount = (back ? 1 : 0) + (leading ? 1 : 0);
   // the place is tried anew for each title and window width
@@ -57,8 +64,12 @@ export function TopBar({ title, back, leading, centered = false, actions }: TopB
   const key = `${width} ${title}`;
   const place = tried.key === key ? tried.place : first;
   const onTitleLayout = (event: LayoutChangeEvent) => {
-    if (place === 'under' || event.nativeEvent.layout.height <= TITLE_LINE * 1.5) return;
-    setTried({ key, place: place === 'centred' ? 'start' : 'under' });
+    const { width: room, height } = event.nativeEvent.layout;
+    // squeezed to less than a word's room, it goes under the buttons at once; wrapped, a centred
+    // title first tries the room that the centring kept free
+    const squeezed = room < TITLE_LINE * 2;
+    if (place === 'under' || (height <= TITLE_LINE * 1.5 && !squeezed)) return;
+    setTried({ key, place: place === 'centred' && !squeezed ? 'start' : 'under' });
   };
   // a centred title sits in the middle of the bar, whatever stands on either side of it
   const balance = place === 'centred' ? end.length - startCount : 0;
