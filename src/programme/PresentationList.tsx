@@ -9,6 +9,7 @@ import { NARROW_ROW_WIDTH } from '../ui/useNarrowRow';
 import { ListHeading } from './ListHeading';
 import { PresentationListItem, useRowLook } from './PresentationListItem';
 import { touchTarget } from '../ui/touchTarget';
+import { centredColumn } from '../ui/centredColumn';
 
 export interface PresentationListProps {
   /** Another day: its rows start from the top, with the floating bar shown. */
@@ -136,7 +137,7 @@ function keyOf(entry: PresentationListEntry): string {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, overflow: 'hidden' },
+  page: { flex: 1, overflow: 'hidden', ...centredColumn },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16, minHeight: 200 },
   emptyText: { textAlign: 'center' },
   clear: { marginTop: 8 },

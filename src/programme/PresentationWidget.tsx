@@ -21,6 +21,7 @@ import { ClashNote } from './ClashMarks';
 import { RoomLink } from './RoomLink';
 import { useSeePlanChangesOf } from '../reminders/usePlanChanges';
 import { TOUCH_TARGET, touchTarget } from '../ui/touchTarget';
+import { centredColumn } from '../ui/centredColumn';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
@@ -258,6 +259,7 @@ export function LocationWidget(props: {
           mode="text"
           icon={({ size, color }) => <FontAwesome6 name="map" size={size} color={color} aria-hidden />}
           onPress={() => onShowMap(mapIndex)}
+          accessibilityLabel="Pokaż na mapie"
         >
           Pokaż na mapie
         </Button>
@@ -380,7 +382,7 @@ export function UnsentVoteDialog(props: { visible: boolean; onBack: () => void; 
 const styles = StyleSheet.create({
   bioHeading: { marginTop: 16, marginBottom: 4 },
   page: { flex: 1 },
-  content: { paddingBottom: 32, alignItems: 'stretch' },
+  content: { paddingBottom: 32, alignItems: 'stretch', ...centredColumn },
   header: { paddingTop: 16, paddingLeft: 16, alignItems: 'flex-start' },
   gap: { height: 12 },
   navigator: { flexDirection: 'row', alignItems: 'center' },

@@ -39,7 +39,8 @@ export function RoomPage({ conference, room, onBack }: { conference: ConferenceI
           <Button
             contentStyle={touchTarget.button}
             mode="text"
-            icon={({ size, color }) => <FontAwesome6 name="map" size={size} color={color} />}
+            icon={({ size, color }) => <FontAwesome6 name="map" size={size} color={color} aria-hidden />}
+            accessibilityLabel="Pokaż na mapie"
             onPress={() =>
               router.push({ pathname: '/conferenceList/[code]/map/[index]', params: { code: conference.code, index: String(mapIndex) } })
             }
