@@ -266,8 +266,8 @@ const screens: Screen[] = [
   {
     name: 'bad link',
     show: async (page) => {
-      // the address is reported as an unknown route
-      expectConsoleProblems(/Unknown route: \/nie-ma-takiej-strony/);
+      // the address is answered with 404 and reported as an unknown route
+      expectConsoleProblems(/Unknown route: \/nie-ma-takiej-strony/, /status of 404/);
       await goto(page, '/nie-ma-takiej-strony');
       await page.getByRole('heading', { name: 'Nie znaleziono strony' }).waitFor({ timeout: 30_000 });
       await page.getByRole('button', { name: 'Lista konwentów' }).waitFor();

@@ -39,7 +39,7 @@ export const FilterSegmentButton = memo(function FilterSegmentButton({ label, op
               selected={option.name === segment.value}
               showSelectedCheck={false}
               // filled like the chosen segment of the wide layout
-              style={[styles.chip, option.name === segment.value && { backgroundColor: colors.secondaryContainer, borderColor: colors.secondaryContainer }]}
+              style={option.name === segment.value && { backgroundColor: colors.secondaryContainer, borderColor: colors.secondaryContainer }}
               selectedColor={option.name === segment.value ? colors.onSecondaryContainer : undefined}
               onPress={() => choose(segment.value)}
               accessibilityLabel={`${label} ${segment.label}`}
@@ -75,7 +75,6 @@ const styles = StyleSheet.create({
   box: { paddingVertical: 6 },
   label: { marginBottom: 4 },
   wrap: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  // 48 px high targets: Paper draws segments 40 and compact chips 32 high (the chip within its 1 px outline)
+  // 48 px high targets: Paper draws segments 40 high (the chips of a page at 200 % are twice their size already)
   segmentLabel: { lineHeight: 30 },
-  chip: { minHeight: 50, justifyContent: 'center' },
 });

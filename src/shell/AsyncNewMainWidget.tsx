@@ -34,7 +34,9 @@ function ConventionNotFound() {
     <View style={styles.page}>
       <TopBar title="Nie znaleziono konwentu" back />
       <View style={styles.center}>
-        <Text style={styles.text}>{s.eventNotFound}</Text>
+        <Text variant="bodyLarge" style={styles.text}>
+          {s.eventNotFound}
+        </Text>
         {router.canGoBack() ? null : (
           <Button contentStyle={touchTarget.button} mode="text" style={styles.toList} onPress={() => router.replace('/conferenceList')}>
             Lista konwentów
