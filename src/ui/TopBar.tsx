@@ -65,6 +65,8 @@ export function TopBar({ title, back, leading, centered = false, actions, page =
   const place = tried.key === key ? tried.place : first;
   const onTitleLayout = (event: LayoutChangeEvent) => {
     const { width: room, height } = event.nativeEvent.layout;
+    // a page out of sight (under the next one) is laid out at no size: nothing to learn from it
+    if (height === 0) return;
     // squeezed to less than a word's room, it goes under the buttons at once; wrapped, a centred
     // title first tries the room that the centring kept free
     const squeezed = room < TITLE_LINE * 2;
