@@ -121,6 +121,19 @@ describe('keyboard', () => {
     await page.context().close();
   });
 
+  it("after the empty list's button clears the search, focus is on the search field", async () => {
+    const page = await harness.open(base);
+    await waitForProgramme(page);
+    const search = page.getByRole('textbox', { name: 'Szukaj' });
+    await search.fill('zzzzzz');
+    const clear = page.getByRole('button', { name: 'Wyczyść wyszukiwanie i filtry' });
+    await clear.focus();
+    await page.keyboard.press('Enter');
+    await clear.waitFor({ state: 'detached' });
+    await eventually(() => hasFocus(search), (focused) => expect(focused).toBe(true));
+    await page.context().close();
+  });
+
   it('the token dialog of an item holds focus and gives it back', async () => {
     const item = convention.items.find((i) => (i as { token?: boolean }).token && !i.is_permanent)!;
     const page = await harness.open(`${base}/presentation/${item.id}`);

@@ -1,5 +1,5 @@
-import { memo, useCallback, useState, type ComponentType } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { memo, useCallback, useRef, useState, type ComponentRef, type ComponentType } from 'react';
+import { StyleSheet, TextInput as NativeTextInput, View } from 'react-native';
 import { Badge, IconButton, TextInput } from 'react-native-paper';
 import { useConferenceScope, type ConferenceServices } from '../shell/ConferenceScope';
 import type { BaseFilter } from './BaseFilter';
@@ -8,6 +8,7 @@ import type { FilterDialogProps } from './FilterDialog';
 import { SearchResultCount } from './SearchResultCount';
 import { useFilterHolder } from './useFilterHolder';
 import { touchTarget } from '../ui/touchTarget';
+import { useFocusWhen } from '../ui/useFocusWhen';
 
 export interface FilterSearchBarProps<T, F extends BaseFilter<T, F>> {
   holder: BaseFilterChangeNotifier<T, F>;
@@ -45,10 +46,17 @@ export function FilterSearchBar<T, F extends BaseFilter<T, F>>({ holder, items, 
   }
   // a search cleared from elsewhere (the empty list's button) empties the field too
   const [seenSearch, setSeenSearch] = useState(filter.search);
+  const [clearedElsewhere, setClearedElsewhere] = useState(0);
   if (seenSearch !== filter.search) {
     setSeenSearch(filter.search);
-    if (text !== filter.search) setText(filter.search);
+    if (text !== filter.search) {
+      setText(filter.search);
+      if (filter.search === '') setClearedElsewhere(clearedElsewhere + 1);
+    }
   }
+  // the button that cleared it goes with the empty list: focus that fell to the page comes here
+  const field = useRef<ComponentRef<typeof NativeTextInput> | null>(null);
+  useFocusWhen(field, clearedElsewhere, { onlyIfLost: true });
 
   const onChangeText = useCallback(
     (value: string) => {
@@ -75,6 +83,9 @@ export function FilterSearchBar<T, F extends BaseFilter<T, F>>({ holder, items, 
   return (
     <View style={styles.row}>
       <TextInput
+        ref={(node: ComponentRef<typeof NativeTextInput> | null) => {
+          field.current = node;
+        }}
         mode="outlined"
         dense
         style={styles.field}
