@@ -134,6 +134,23 @@ describe('keyboard', () => {
     await page.context().close();
   });
 
+  it('after "Wyślij" on a rating, focus is on the rating sent', async () => {
+    const page = await harness.open(base);
+    await waitForProgramme(page);
+    await page.getByRole('tab', { name: 'Stoiska' }).click();
+    await page.getByTestId('stand-list').getByRole('button').first().click();
+    await page.getByRole('radio', { name: 'Ocena 4 z 5' }).click();
+    const send = page.getByRole('button', { name: 'Wyślij' });
+    await send.focus();
+    await page.keyboard.press('Enter');
+    await send.waitFor({ state: 'detached' });
+    await eventually(
+      () => page.evaluate(() => document.activeElement?.textContent ?? ''),
+      (text) => expect(text).toContain('Twoja ocena:'),
+    );
+    await page.context().close();
+  });
+
   it('the token dialog of an item holds focus and gives it back', async () => {
     const item = convention.items.find((i) => (i as { token?: boolean }).token && !i.is_permanent)!;
     const page = await harness.open(`${base}/presentation/${item.id}`);
