@@ -1,9 +1,12 @@
-// Every main screen and dialog in both themes passes axe's WCAG 2.2 AA rules.
+// Every main screen and dialog in both themes passes axe's WCAG 2.2 AA rules, and on the phone
+// every control there gives a finger a 48 × 48 px target.
 import { writeFileSync } from 'fs';
 import * as path from 'path';
 import type { Page } from 'playwright-core';
 import { axeFindings, describeFindings, glyphNamedControls } from './support/axe';
+import { expectConsoleProblems } from './support/consoleGuard';
 import { artifacts, harnessForThisFile } from './support/harness';
+import { smallTargets } from './support/layoutChecks';
 import { rowNamed, runningConvention, seedChoices, settle, waitForProgramme } from './support/journeys';
 
 jest.setTimeout(300_000);
@@ -108,6 +111,14 @@ const screens: Screen[] = [
       await page.getByRole('textbox', { name: 'Szukaj' }).fill('');
       await page.getByRole('button', { name: 'Filtruj' }).click();
       await page.getByRole('button', { name: 'Zastosuj' }).waitFor();
+    },
+  },
+  {
+    name: 'filter dialog with its kinds of event',
+    show: async (page) => {
+      const firstType = convention.items.map((item) => item.type).find((type) => type !== undefined && type !== '');
+      await page.getByRole('button', { name: 'rodzaj wydarzenia:' }).click();
+      await page.getByRole('dialog').getByText(firstType!, { exact: true }).waitFor();
     },
   },
   {
@@ -244,7 +255,18 @@ const screens: Screen[] = [
     name: 'unknown convention',
     show: async (page) => {
       await goto(page, '/conferenceList/nieznany');
-      await page.getByText('Nie znaleziono takiego konwentu...').waitFor({ timeout: 30_000 });
+      await page.getByRole('heading', { name: 'Nie znaleziono konwentu' }).waitFor({ timeout: 30_000 });
+      await page.getByText('Nie znaleziono takiego konwentu...').waitFor();
+    },
+  },
+  {
+    name: 'bad link',
+    show: async (page) => {
+      // the address is answered with 404 and reported as an unknown route
+      expectConsoleProblems(/Unknown route: \/nie-ma-takiej-strony/, /status of 404/);
+      await goto(page, '/nie-ma-takiej-strony');
+      await page.getByRole('heading', { name: 'Nie znaleziono strony' }).waitFor({ timeout: 30_000 });
+      await page.getByRole('button', { name: 'Lista konwentów' }).waitFor();
     },
   },
   {
@@ -257,10 +279,11 @@ const screens: Screen[] = [
 ];
 
 describe.each(['light', 'dark'] as const)('accessibility, %s theme', (colorScheme) => {
-  it('finds no WCAG 2.2 AA violation of any impact on any screen, menu or dialog', async () => {
+  it('finds no WCAG 2.2 AA violation of any impact and no small target on any screen, menu or dialog', async () => {
     const context = await harness.newContext({ colorScheme });
     const page = await context.newPage();
     const report: string[] = [];
+    const titles = new Map<string, string>();
     try {
       for (const screen of screens) {
         try {
@@ -269,15 +292,27 @@ describe.each(['light', 'dark'] as const)('accessibility, %s theme', (colorSchem
           throw new Error(`could not reach ${screen.name}: ${String(error)}`);
         }
         await settle(page, 400);
+        titles.set(screen.name, await page.title());
         const findings = await axeFindings(page);
         if (findings.length > 0) report.push(describeFindings(screen.name, findings));
         const glyphs = await glyphNamedControls(page);
         if (glyphs.length > 0) report.push(`${screen.name}: controls named by an icon glyph: ${glyphs.join(', ')}`);
+        const small = await smallTargets(page);
+        if (small.length > 0) report.push(`${screen.name}: hit areas under 48 × 48 px: ${small.join(', ')}`);
       }
     } finally {
       writeFileSync(path.join(artifacts, `axe-${colorScheme}.txt`), report.join('\n'));
       await context.close();
     }
     expect(report.join('\n')).toBe('');
+    // each page names itself, and the convention it belongs to, in the document title
+    const item = convention.items.find((i) => i.id === tokenItemId())!;
+    expect(Object.fromEntries(['settings', 'programme list', 'description tab', 'announcements', 'item details with the rating form'].map((name) => [name, titles.get(name)]))).toEqual({
+      settings: 'Ustawienia – Travorin',
+      'programme list': `Program – ${convention.name} – Travorin`,
+      'description tab': `Info – ${convention.name} – Travorin`,
+      announcements: `Ogłoszenia – ${convention.name} – Travorin`,
+      'item details with the rating form': `${item.title} – ${convention.name} – Travorin`,
+    });
   });
 });

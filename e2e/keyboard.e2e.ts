@@ -54,6 +54,8 @@ describe('keyboard', () => {
       await page.keyboard.press('Tab');
       stops.push(await focusedName(page));
     }
+    // every stop has a name (the search field's magnifier only marks it)
+    expect(stops.filter((name) => name.trim() === '')).toEqual([]);
     const search = stops.indexOf('Szukaj');
     const filter = stops.indexOf('Filtruj');
     expect(search).toBeGreaterThanOrEqual(0);
@@ -94,6 +96,58 @@ describe('keyboard', () => {
     const title = page.getByRole('heading', { name: 'Ustawienia' });
     await title.waitFor({ timeout: 30_000 });
     await eventually(() => hasFocus(title), (focused) => expect(focused).toBe(true));
+    // back: the menu's entry is gone with the menu, so focus goes to the button that opened it
+    await page.getByRole('button', { name: 'Wstecz' }).focus();
+    await page.keyboard.press('Enter');
+    await title.waitFor({ state: 'detached' });
+    await eventually(() => hasFocus(page.getByRole('button', { name: 'Menu' })), (focused) => expect(focused).toBe(true));
+    await page.context().close();
+  });
+
+  it("gives focus back to the programme menu's button after Import/export", async () => {
+    const page = await harness.open(base);
+    await waitForProgramme(page);
+    const more = page.getByRole('button', { name: 'Więcej' });
+    await more.focus();
+    await page.keyboard.press('Enter');
+    await page.getByRole('menuitem', { name: 'Import/export planu' }).focus();
+    await page.keyboard.press('Enter');
+    const back = page.getByRole('button', { name: 'Wstecz' });
+    await back.waitFor({ timeout: 30_000 });
+    await back.focus();
+    await page.keyboard.press('Enter');
+    await back.waitFor({ state: 'detached' });
+    await eventually(() => hasFocus(more), (focused) => expect(focused).toBe(true));
+    await page.context().close();
+  });
+
+  it("after the empty list's button clears the search, focus is on the search field", async () => {
+    const page = await harness.open(base);
+    await waitForProgramme(page);
+    const search = page.getByRole('textbox', { name: 'Szukaj' });
+    await search.fill('zzzzzz');
+    const clear = page.getByRole('button', { name: 'Wyczyść wyszukiwanie i filtry' });
+    await clear.focus();
+    await page.keyboard.press('Enter');
+    await clear.waitFor({ state: 'detached' });
+    await eventually(() => hasFocus(search), (focused) => expect(focused).toBe(true));
+    await page.context().close();
+  });
+
+  it('after "Wyślij" on a rating, focus is on the rating sent', async () => {
+    const page = await harness.open(base);
+    await waitForProgramme(page);
+    await page.getByRole('tab', { name: 'Stoiska' }).click();
+    await page.getByTestId('stand-list').getByRole('button').first().click();
+    await page.getByRole('radio', { name: 'Ocena 4 z 5' }).click();
+    const send = page.getByRole('button', { name: 'Wyślij' });
+    await send.focus();
+    await page.keyboard.press('Enter');
+    await send.waitFor({ state: 'detached' });
+    await eventually(
+      () => page.evaluate(() => document.activeElement?.textContent ?? ''),
+      (text) => expect(text).toContain('Twoja ocena:'),
+    );
     await page.context().close();
   });
 
@@ -166,6 +220,12 @@ describe('keyboard', () => {
     await page.keyboard.press('ArrowUp');
     await page.keyboard.press('ArrowUp');
     await eventually(() => page.getByRole('radio', { name: 'Systemowy' }).getAttribute('aria-checked'), (checked) => expect(checked).toBe('true'));
+    // Space checks the focused radio button
+    const unchecked = page.getByRole('radio', { name: /^(kompaktowy|optymalny)$/, checked: false });
+    const other = (await unchecked.getAttribute('aria-label'))!;
+    await unchecked.focus();
+    await page.keyboard.press(' ');
+    await eventually(() => page.getByRole('radio', { name: other }).getAttribute('aria-checked'), (checked) => expect(checked).toBe('true'));
 
     const leadTime = page.getByRole('button', { name: /^Przypomnij przed rozpoczęciem/ });
     await leadTime.focus();

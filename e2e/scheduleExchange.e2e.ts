@@ -220,4 +220,24 @@ describe('schedule exchange', () => {
     }
     await page.context().close();
   });
+
+  it('shows the code as text too, and without a camera takes a code typed in', async () => {
+    const giver = await harness.open(`/conferenceList/${code}`);
+    await openProgramme(giver);
+    await giver.getByRole('button', notLoved).first().click();
+    await openImportExport(giver);
+    const given = await scheduleCode(giver);
+    await expect(giver.getByTestId('schedule-code').textContent()).resolves.toBe(given);
+    await giver.context().close();
+
+    const page = await harness.open(`/conferenceList/${code}`);
+    await openProgramme(page);
+    await openImportExport(page);
+    await page.getByText('Skanuj kod', { exact: true }).click();
+    await page.getByRole('textbox', { name: 'Kod planu' }).fill(given);
+    await page.getByRole('button', { name: 'Użyj kodu' }).click();
+    await page.getByText('odczytane z kodu QR: 1').waitFor({ timeout: 30_000 });
+    await page.getByRole('button', { name: 'Polub punkty programu' }).waitFor();
+    await page.context().close();
+  });
 });

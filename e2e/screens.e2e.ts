@@ -1,6 +1,7 @@
 // Screenshots of the screens in both themes, on a phone (412 × 860) and at 200 % zoom (a 206 px
 // wide page), for looking at in e2e/artifacts: screens-<name>-<theme>[-zoom].png.
 import type { Page } from 'playwright-core';
+import { expectConsoleProblems } from './support/consoleGuard';
 import { harnessForThisFile, newTestContext } from './support/harness';
 import { rowNamed, runningConvention, settle, waitForProgramme } from './support/journeys';
 
@@ -85,6 +86,37 @@ const screens: { name: string; show: (page: Page) => Promise<void> }[] = [
     show: async (page) => {
       await page.getByRole('button', { name: /^Przypomnij przed rozpoczęciem/ }).click();
       await page.getByRole('menuitem', { name: '15 min' }).waitFor();
+    },
+  },
+  {
+    name: 'announcements',
+    show: async (page) => {
+      await page.goto(`${harness.url}${base}`);
+      await waitForProgramme(page);
+      await page.getByRole('tab', { name: 'Ogłoszenia' }).click();
+      await page.getByText('Witamy na Kotoriakonie!').waitFor();
+    },
+  },
+  {
+    name: 'import-export',
+    show: async (page) => {
+      await page.goto(`${harness.url}${base}/importExport`);
+      await page.getByTestId('schedule-code').waitFor({ timeout: 30_000 });
+    },
+  },
+  {
+    name: 'scanner-without-camera',
+    show: async (page) => {
+      await page.getByText('Skanuj kod', { exact: true }).click();
+      await page.getByRole('textbox', { name: 'Kod planu' }).waitFor({ timeout: 30_000 });
+    },
+  },
+  {
+    name: 'bad-link',
+    show: async (page) => {
+      expectConsoleProblems(/Unknown route: \/nie-ma-takiej-strony/, /status of 404/);
+      await page.goto(`${harness.url}/nie-ma-takiej-strony`);
+      await page.getByRole('heading', { name: 'Nie znaleziono strony' }).waitFor({ timeout: 30_000 });
     },
   },
   {

@@ -4,7 +4,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { expectAccessible } from './support/axe';
 import { harnessForThisFile, newTestContext } from './support/harness';
-import { dayList, programmeRow, runningConvention, settle, waitForProgramme } from './support/journeys';
+import { dayList, programmeRow, rowTitles, runningConvention, settle, waitForProgramme } from './support/journeys';
 
 jest.setTimeout(240_000);
 
@@ -55,6 +55,10 @@ describe.each(tablets)('a tablet in %s', (orientation, viewport) => {
     await settle(page, 500);
     await expectFitted(page, 'programme', viewport);
     await harness.screenshot(page, `tablet-${orientation}-programme`);
+    // the rows in the catalogue's centred column: a row's heart near its title
+    const today = dayList(convention, convention.todayIndex).map((item) => item.title);
+    const [firstShown] = await rowTitles(page, today.slice(0, 10));
+    await expectCentred(programmeRow(page, firstShown!).locator('..'), viewport, 720);
 
     await page.getByRole('button', { name: 'Więcej' }).click();
     await page.getByRole('menuitem', { name: 'Widok tabeli' }).click();
@@ -87,7 +91,15 @@ describe.each(tablets)('a tablet in %s', (orientation, viewport) => {
     const previous = await page.getByRole('button', { name: 'Poprzedni punkt programu' }).boundingBox();
     const next = await page.getByRole('button', { name: 'Następny punkt programu' }).boundingBox();
     expect(Math.round(previous!.x)).toBe(Math.round(viewport.width - next!.x - next!.width));
+    await expectCentred(page.getByRole('button', { name: 'Poprzedni punkt programu' }).locator('xpath=../..'), viewport, 720);
     await harness.screenshot(page, `tablet-${orientation}-details`);
+    await page.goto(`${harness.url}/conferenceList/${convention.code}/now`);
+    await page.getByRole('heading', { name: 'Teraz' }).waitFor({ timeout: 30_000 });
+    const asOf = page.getByText(/^(Stan na|Konwent)/).first();
+    await asOf.waitFor();
+    await settle(page, 500);
+    if ((await asOf.textContent())?.startsWith('Stan na')) await expectCentred(asOf.locator('..'), viewport, 720);
+    await harness.screenshot(page, `tablet-${orientation}-now`);
     await page.context().close();
   });
 });

@@ -1,8 +1,10 @@
 // 200 % zoom on a 390 px phone: a 195 px wide page. No text may stick out sideways (the timetable
-// and the scrolling day tabs pan by design) or be clipped at the edge; lines cut short with an
-// ellipsis are deliberate and shown in the screenshots of each screen in e2e/artifacts.
+// and the scrolling day tabs pan by design) or be clipped at the edge; lines of the content cut
+// short with an ellipsis are deliberate and shown in the screenshots of each screen in
+// e2e/artifacts. The bars' titles and labels are never cut, on phone widths and at 200 %.
 import type { Page } from 'playwright-core';
 import { harnessForThisFile, newTestContext } from './support/harness';
+import { cutBarTexts } from './support/layoutChecks';
 import { rowNamed, runningConvention, settle, waitForProgramme } from './support/journeys';
 
 jest.setTimeout(240_000);
@@ -123,6 +125,15 @@ function bottomBarFaults(page: Page): Promise<string[]> {
   });
 }
 
+/** The part of the window's height that the bottom bar takes. */
+function bottomBarShare(page: Page): Promise<number> {
+  return page.evaluate(() => {
+    const bars = Array.from(document.querySelectorAll('[role="tablist"]'));
+    const bar = bars[bars.length - 1];
+    return bar ? bar.getBoundingClientRect().height / window.innerHeight : 1;
+  });
+}
+
 /** How many three-way choices of the filter dialog are wholly in view in its scrolling part. */
 function choicesInView(page: Page): Promise<number> {
   return page.evaluate(() => {
@@ -184,6 +195,14 @@ const screens: { name: string; bottomBar?: boolean; show: (page: Page) => Promis
     show: async (page) => {
       await page.getByRole('tab', { name: 'Stoiska' }).click();
       await rowNamed(page.getByTestId('stand-list'), 'Kostki i Karty').waitFor();
+    },
+  },
+  {
+    name: 'announcements',
+    bottomBar: true,
+    show: async (page) => {
+      await page.getByRole('tab', { name: 'Ogłoszenia' }).click();
+      await page.getByText('Witamy na Kotoriakonie!').waitFor();
     },
   },
   {
@@ -249,11 +268,40 @@ describe.each(['light', 'dark'] as const)('200 %% zoom, %s theme', (colorScheme)
         if (screen.bottomBar) {
           const faults = await bottomBarFaults(page);
           if (faults.length > 0) report.push(`${screen.name} bottom bar: ${faults.join('; ')}`);
+          const share = await bottomBarShare(page);
+          if (share > 0.15) report.push(`${screen.name} bottom bar takes ${Math.round(share * 100)} % of the height`);
         }
         if (screen.name === 'filter-dialog') {
           const choices = await choicesInView(page);
           if (choices < 2) report.push(`filter-dialog shows ${choices} whole choice(s)`);
         }
+      }
+    } finally {
+      await context.close();
+    }
+    expect(report).toEqual([]);
+  });
+});
+
+// Titles in the bar and labels of the tabs are read whole on the common phone widths, at 100 % and
+// at 200 % (half the width at twice the scale).
+describe('whole titles and tab labels', () => {
+  it.each([
+    [360, 780, 1],
+    [393, 852, 1],
+    [412, 860, 1],
+    [180, 390, 2],
+    [206, 430, 2],
+  ])('at %i × %i px, scale %i', async (width, height, deviceScaleFactor) => {
+    const context = await newTestContext(harness.browser, { viewport: { width, height }, deviceScaleFactor });
+    const page = await context.newPage();
+    const report: string[] = [];
+    try {
+      for (const screen of screens) {
+        await screen.show(page);
+        await settle(page, 300);
+        const cut = await cutBarTexts(page);
+        if (cut.length > 0) report.push(`${screen.name}: ${cut.join('; ')}`);
       }
     } finally {
       await context.close();

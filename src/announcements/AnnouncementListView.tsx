@@ -20,7 +20,7 @@ export function AnnouncementListView({ conference }: { conference: ConferenceInf
   const source = useAnnouncements();
   return (
     <View style={styles.page}>
-      <TopBar title={conference.conferenceName} />
+      <TopBar title={conference.conferenceName} page="Ogłoszenia" />
       <AsyncBuilder
         source={source}
         errorBuilder={(error) => <ErrorView error={error} text="Ups, coś poszło nie tak... Sprawdź połączenie z internetem" />}
@@ -57,7 +57,9 @@ function AnnouncementList({ list, onOpen }: { list: Announcement[]; onOpen: (a: 
           description={announcementSubtitle(item)}
           descriptionNumberOfLines={3}
           onPress={() => onOpen(item)}
-          accessibilityLabel={`${item.title}${item.isNew ? ', nowe' : ''}`}
+          accessibilityRole="button"
+          // named by what it shows: the title, the date and text, and "nowe" while unread
+          right={item.isNew ? () => <Text style={[styles.new, { color: theme.colors.primary }]}>nowe</Text> : undefined}
           left={() => (
             <View style={styles.icon}>
               <MaterialCommunityIcons
@@ -78,4 +80,5 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   icon: { justifyContent: 'center', paddingLeft: 8 },
+  new: { alignSelf: 'center', fontWeight: '700' },
 });

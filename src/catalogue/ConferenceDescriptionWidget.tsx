@@ -11,6 +11,7 @@ import { MarkdownWidget } from '../ui/MarkdownWidget';
 import { getFontAwesomeIcon, type IconData } from '../ui/iconFromName';
 import { NiceIcon } from '../ui/NiceIcon';
 import { addConferenceToCalendar } from './addConferenceToCalendar';
+import { TOUCH_TARGET } from '../ui/touchTarget';
 
 const placeholder = require('../../assets/placeholder.jpg');
 // Blue-grey lines, in the palette's shades that read at 4.5:1 or more on each theme's surface
@@ -42,7 +43,7 @@ export function ConferenceDescriptionWidget({ conference }: { conference: Confer
   const open = (url: string | undefined) => void launchURL(linkOpener, url).catch((e) => console.debug(String(e)));
   return (
     <View style={styles.page}>
-      <TopBar title={conference.conferenceName} centered />
+      <TopBar title={conference.conferenceName} centered page="Info" />
       <ScrollView contentContainerStyle={styles.content}>
         <Image
           source={resolveImageUrl(conference.posterFileUrl)}
@@ -147,6 +148,6 @@ const styles = StyleSheet.create({
   rowLabel: { flex: 1, fontWeight: 'bold', fontSize: 17, lineHeight: 22 },
   heading: { fontWeight: 'bold', fontSize: 16, marginTop: 6 },
   button: { borderRadius: 16, alignSelf: 'center' },
-  buttonContent: { justifyContent: 'flex-start' },
+  buttonContent: { justifyContent: 'flex-start', minHeight: TOUCH_TARGET },
   buttonLabel: { textAlign: 'left' },
 });

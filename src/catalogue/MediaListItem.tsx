@@ -20,13 +20,15 @@ export function MediaListItem({ conference, onTap, first, last }: Props) {
   const { width } = useWindowDimensions();
   const theme = useTheme();
   const posterWidth = Math.min(width, 720) - 28;
+  // a finished convention says so beside its day, not only by the section it stands in
+  const over = conference.isPast() ? 'zakończony' : undefined;
   return (
     <Card style={[styles.card, { width: posterWidth }, first && styles.first, last && styles.last]}>
       {/* the whole card is one button, one Tab stop */}
       <TouchableRipple
         onPress={() => onTap(conference)}
         accessibilityRole="button"
-        accessibilityLabel={rowLabel(conference.conferenceName, dateKey(conference.startDay), conference.locationText, conference.price)}
+        accessibilityLabel={rowLabel(conference.conferenceName, over, dateKey(conference.startDay), conference.locationText, conference.price)}
         testID="conference-card"
       >
         <View>
@@ -48,6 +50,11 @@ export function MediaListItem({ conference, onTap, first, last }: Props) {
                 {`${conference.conferenceName}${wordGap}`}
               </Text>
               <View style={styles.line}>
+                {over ? (
+                  <Text variant="labelLarge" style={[styles.over, { color: theme.colors.onSurfaceVariant }]}>
+                    {`${over}${wordGap}`}
+                  </Text>
+                ) : null}
                 <Text variant="bodyMedium">
                   {`${dateKey(conference.startDay)}${wordGap}`}
                 </Text>
@@ -90,8 +97,9 @@ const styles = StyleSheet.create({
   // the start day goes under the name when both do not fit on one line
   row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'flex-start', gap: 8 },
   name: { flexGrow: 1, flexShrink: 1, flexBasis: 120 },
-  line: { flexDirection: 'row', alignItems: 'center', minHeight: 24 },
+  line: { flexDirection: 'row', flexWrap: 'wrap', flexShrink: 1, alignItems: 'center', minHeight: 24 },
   icon: { marginLeft: 4 },
+  over: { marginRight: 8 },
   priceLine: { flexDirection: 'row', alignItems: 'flex-start', marginTop: 2 },
   price: { flexShrink: 1 },
   priceIcon: { marginLeft: 4, marginTop: 3 },

@@ -87,6 +87,6 @@ function LoveIconState({ presentation, big = false, lovePresentationService: ser
 }
 
 const styles = StyleSheet.create({
-  pill: { borderRadius: 999, borderWidth: 2, alignSelf: 'center', paddingHorizontal: 20, paddingVertical: 6 },
+  pill: { borderRadius: 999, borderWidth: 2, alignSelf: 'center', paddingHorizontal: 20, paddingVertical: 6, minHeight: 48 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 6 },
 });

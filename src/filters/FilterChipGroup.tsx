@@ -46,6 +46,7 @@ const ChoiceChip = memo(function ChoiceChip(props: { option: string; selected: b
       showSelectedCheck
       selectedColor={selected ? colors.onSecondaryContainer : undefined}
       style={chosenStyle}
+      textStyle={styles.chipText}
       onPress={() => onToggle(option)}
     >
       {option}
@@ -62,5 +63,7 @@ export const accordionContent = { paddingLeft: 0 };
 const styles = StyleSheet.create({
   // the chevron ends at the controls' right edge, as in the other sections
   header: { paddingVertical: 0, paddingLeft: 0, paddingRight: 0 },
+  // a 48 px high target: Paper draws chips 32 high
+  chipText: { marginVertical: 14 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: 6, paddingVertical: 4 },
 });

@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, useWindowDimensions } from 'react-native';
 import { Button, Dialog, ThemeProvider, useTheme, type MD3Theme } from 'react-native-paper';
 import { AppDialog } from '../ui/AppDialog';
 import { useAppServices } from '../shell/AppServices';
+import { touchTarget } from '../ui/touchTarget';
 
 export interface FilterDialogProps<T, F> {
   /** The holder's filter as the dialog opens; it is never changed here. */
@@ -47,10 +48,10 @@ export function FilterDialog({ working, onDismiss, onReset, onApply, children }:
         </ScrollView>
       </Dialog.ScrollArea>
       <Dialog.Actions style={[styles.actions, narrow && styles.narrowActions]}>
-        <Button mode="outlined" compact={narrow} onPress={onReset}>
+        <Button contentStyle={touchTarget.button} mode="outlined" compact={narrow} onPress={onReset}>
           Resetuj
         </Button>
-        <Button mode="contained" compact={narrow} onPress={onApply}>
+        <Button contentStyle={touchTarget.button} mode="contained" compact={narrow} onPress={onApply}>
           Zastosuj
         </Button>
       </Dialog.Actions>

@@ -1,5 +1,5 @@
-import { memo, useCallback, useState, type ComponentType } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { memo, useCallback, useRef, useState, type ComponentRef, type ComponentType } from 'react';
+import { StyleSheet, TextInput as NativeTextInput, View } from 'react-native';
 import { Badge, IconButton, TextInput } from 'react-native-paper';
 import { useConferenceScope, type ConferenceServices } from '../shell/ConferenceScope';
 import type { BaseFilter } from './BaseFilter';
@@ -7,6 +7,8 @@ import type { BaseFilterChangeNotifier } from './BaseFilterChangeNotifier';
 import type { FilterDialogProps } from './FilterDialog';
 import { SearchResultCount } from './SearchResultCount';
 import { useFilterHolder } from './useFilterHolder';
+import { touchTarget } from '../ui/touchTarget';
+import { useFocusWhen } from '../ui/useFocusWhen';
 
 export interface FilterSearchBarProps<T, F extends BaseFilter<T, F>> {
   holder: BaseFilterChangeNotifier<T, F>;
@@ -44,10 +46,17 @@ export function FilterSearchBar<T, F extends BaseFilter<T, F>>({ holder, items, 
   }
   // a search cleared from elsewhere (the empty list's button) empties the field too
   const [seenSearch, setSeenSearch] = useState(filter.search);
+  const [clearedElsewhere, setClearedElsewhere] = useState(0);
   if (seenSearch !== filter.search) {
     setSeenSearch(filter.search);
-    if (text !== filter.search) setText(filter.search);
+    if (text !== filter.search) {
+      setText(filter.search);
+      if (filter.search === '') setClearedElsewhere(clearedElsewhere + 1);
+    }
   }
+  // the button that cleared it goes with the empty list: focus that fell to the page comes here
+  const field = useRef<ComponentRef<typeof NativeTextInput> | null>(null);
+  useFocusWhen(field, clearedElsewhere, { onlyIfLost: true });
 
   const onChangeText = useCallback(
     (value: string) => {
@@ -74,6 +83,9 @@ export function FilterSearchBar<T, F extends BaseFilter<T, F>>({ holder, items, 
   return (
     <View style={styles.row}>
       <TextInput
+        ref={(node: ComponentRef<typeof NativeTextInput> | null) => {
+          field.current = node;
+        }}
         mode="outlined"
         dense
         style={styles.field}
@@ -83,12 +95,12 @@ export function FilterSearchBar<T, F extends BaseFilter<T, F>>({ holder, items, 
         accessibilityLabel="Szukaj"
         autoCorrect={false}
         // the magnifier only marks the field: out of the Tab order and hidden from screen readers
-        left={<TextInput.Icon icon="magnify" focusable={false} aria-hidden importantForAccessibility="no-hide-descendants" />}
-        right={text !== '' ? <TextInput.Icon icon="close" accessibilityLabel="Wyczyść" onPress={onClear} /> : undefined}
+        left={<TextInput.Icon icon="magnify" focusable={false} tabIndex={-1} aria-hidden importantForAccessibility="no-hide-descendants" />}
+        right={text !== '' ? <TextInput.Icon icon="close" accessibilityLabel="Wyczyść" onPress={onClear} style={styles.clear} /> : undefined}
       />
       <SearchResultCount narrowing={filter.search !== '' || filter.onlyLoved || selected > 0} />
       <View style={styles.button}>
-        <IconButton icon="filter" accessibilityLabel="Filtruj" onPress={() => setDialogOpen(true)} />
+        <IconButton icon="filter" accessibilityLabel="Filtruj" onPress={() => setDialogOpen(true)} style={touchTarget.icon} />
         {selected >= 1 ? (
           <Badge style={styles.badge} testID="filter-badge">
             {String(selected)}
@@ -104,5 +116,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, paddingVertical: 4 },
   field: { flex: 1, minWidth: 0 },
   button: { flexShrink: 0 },
+  // inside the field, in place of Paper's 40 × 40
+  clear: { ...touchTarget.icon, margin: 0 },
   badge: { position: 'absolute', top: 2, right: 2 },
 });

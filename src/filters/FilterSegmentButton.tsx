@@ -64,6 +64,7 @@ export const FilterSegmentButton = memo(function FilterSegmentButton({ label, op
           label: segment.label,
           showSelectedCheck: false,
           accessibilityLabel: `${label} ${segment.label}`,
+          labelStyle: styles.segmentLabel,
         }))}
       />
     </View>
@@ -74,4 +75,6 @@ const styles = StyleSheet.create({
   box: { paddingVertical: 6 },
   label: { marginBottom: 4 },
   wrap: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  // 48 px high targets: Paper draws segments 40 high (the chips of a page at 200 % are twice their size already)
+  segmentLabel: { lineHeight: 30 },
 });

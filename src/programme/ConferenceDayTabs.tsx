@@ -31,6 +31,7 @@ export function ConferenceDayTabs({ conference, searchBar = presentationSearchBa
     <View style={styles.page}>
       <TopBar
         title={conference.conferenceName}
+        page="Program"
         centered
         leading={<NowAction code={conference.code} />}
         actions={[

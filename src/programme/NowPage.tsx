@@ -18,6 +18,7 @@ import { openPresentation } from './openPresentation';
 import { PresentationListItem, useRowLook, type RowLook } from './PresentationListItem';
 import { RoomLink } from './RoomLink';
 import { useNowAndNext } from './useNowAndNext';
+import { centredColumn } from '../ui/centredColumn';
 
 /** "15:30" on the venue's clock. */
 const clock = (instant: Date, zone: string) => DateTimeUtils.dateTimeText(venueWallClock(instant, zone)).slice(11, 16);
@@ -139,7 +140,7 @@ function Centered({ text }: { text: string }) {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  content: { paddingBottom: 16 },
+  content: { paddingBottom: 16, ...centredColumn },
   asOf: { marginHorizontal: 16, marginTop: 8 },
   none: { margin: 16 },
   room: { borderTopWidth: StyleSheet.hairlineWidth, marginTop: 8 },

@@ -8,6 +8,8 @@ import { entriesToFill, entryLayout, hourEntries, plainEntries, type Presentatio
 import { NARROW_ROW_WIDTH } from '../ui/useNarrowRow';
 import { ListHeading } from './ListHeading';
 import { PresentationListItem, useRowLook } from './PresentationListItem';
+import { touchTarget } from '../ui/touchTarget';
+import { centredColumn } from '../ui/centredColumn';
 
 export interface PresentationListProps {
   /** Another day: its rows start from the top, with the floating bar shown. */
@@ -101,7 +103,7 @@ export function PresentationList({
           Brak punktów programu do wyświetlenia
         </Text>
         {onClearFilters ? (
-          <Button mode="text" onPress={onClearFilters} style={styles.clear}>
+          <Button contentStyle={touchTarget.button} mode="text" onPress={onClearFilters} style={styles.clear}>
             Wyczyść wyszukiwanie i filtry
           </Button>
         ) : null}
@@ -135,7 +137,7 @@ function keyOf(entry: PresentationListEntry): string {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, overflow: 'hidden' },
+  page: { flex: 1, overflow: 'hidden', ...centredColumn },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16, minHeight: 200 },
   emptyText: { textAlign: 'center' },
   clear: { marginTop: 8 },

@@ -83,7 +83,8 @@ export const PresentationListItem = memo(function PresentationListItem({ item, l
               <PresentationAvatar item={item} radius={24} />
             </View>
           )}
-          <View style={styles.texts}>
+          {/* without the avatar the texts start after the recommended item's corner, not under it */}
+          <View style={[styles.texts, look.narrow && item.highlight && styles.afterCorner]}>
             <Text style={look.texts.title}>{`${item.title}${wordGap}`}</Text>
             <Text style={look.texts.subtitle}>{subtitle}</Text>
             <ClashMark clashes={clashes} />
@@ -110,6 +111,7 @@ const styles = StyleSheet.create({
   line: { flexDirection: 'row', alignItems: 'center' },
   leading: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center', marginRight: 16 },
   texts: { flex: 1 },
+  afterCorner: { paddingLeft: CORNER - 12 },
   title: { fontSize: 16, lineHeight: 22 },
   denseTitle: { fontSize: 14, lineHeight: 19 },
   subtitle: { fontSize: 14, lineHeight: 20 },

@@ -20,6 +20,8 @@ import { AppDialog } from '../ui/AppDialog';
 import { ClashNote } from './ClashMarks';
 import { RoomLink } from './RoomLink';
 import { useSeePlanChangesOf } from '../reminders/usePlanChanges';
+import { TOUCH_TARGET, touchTarget } from '../ui/touchTarget';
+import { centredColumn } from '../ui/centredColumn';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
@@ -253,9 +255,11 @@ export function LocationWidget(props: {
       </View>
       {mapIndex >= 0 ? (
         <Button
+          contentStyle={touchTarget.button}
           mode="text"
           icon={({ size, color }) => <FontAwesome6 name="map" size={size} color={color} aria-hidden />}
           onPress={() => onShowMap(mapIndex)}
+          accessibilityLabel="Pokaż na mapie"
         >
           Pokaż na mapie
         </Button>
@@ -291,7 +295,7 @@ export function RegistrationInfoWidget({ presentation }: { presentation: Present
         </TouchableRipple>
       ) : null}
       {presentation.registrationRequired && url !== undefined && !narrow ? (
-        <Button mode="text" style={styles.register} icon={icon} onPress={register}>
+        <Button contentStyle={touchTarget.button} mode="text" style={styles.register} icon={icon} onPress={register}>
           Zarejestruj się
         </Button>
       ) : null}
@@ -332,10 +336,11 @@ export function TokenWidget() {
           </Text>
         </Dialog.Content>
         <Dialog.Actions>
-          <Button mode="text" onPress={() => setOpen(false)}>
+          <Button contentStyle={touchTarget.button} mode="text" onPress={() => setOpen(false)}>
             Zamknij
           </Button>
           <Button
+            contentStyle={touchTarget.button}
             mode="contained"
             onPress={() => {
               launchURL(linkOpener, buildSettings.tokenReservationUrl).catch((error: unknown) =>
@@ -363,10 +368,10 @@ export function UnsentVoteDialog(props: { visible: boolean; onBack: () => void; 
         </Text>
       </Dialog.Content>
       <Dialog.Actions style={styles.dialogActions}>
-        <Button mode="contained" onPress={onBack}>
+        <Button contentStyle={touchTarget.button} mode="contained" onPress={onBack}>
           Wróć
         </Button>
-        <Button mode="contained" onPress={onProceed}>
+        <Button contentStyle={touchTarget.button} mode="contained" onPress={onProceed}>
           Przejdź dalej
         </Button>
       </Dialog.Actions>
@@ -377,7 +382,7 @@ export function UnsentVoteDialog(props: { visible: boolean; onBack: () => void; 
 const styles = StyleSheet.create({
   bioHeading: { marginTop: 16, marginBottom: 4 },
   page: { flex: 1 },
-  content: { paddingBottom: 32, alignItems: 'stretch' },
+  content: { paddingBottom: 32, alignItems: 'stretch', ...centredColumn },
   header: { paddingTop: 16, paddingLeft: 16, alignItems: 'flex-start' },
   gap: { height: 12 },
   navigator: { flexDirection: 'row', alignItems: 'center' },
@@ -387,7 +392,7 @@ const styles = StyleSheet.create({
   navigatorTitle: { flex: 6 },
   narrowTitle: { paddingHorizontal: 16 },
   narrowNavigator: { paddingHorizontal: 8 },
-  arrow: { padding: 4 },
+  arrow: { padding: 6 },
   body: { paddingHorizontal: 16, alignItems: 'stretch' },
   details: { alignItems: 'flex-start' },
   iconRow: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch' },
@@ -399,10 +404,10 @@ const styles = StyleSheet.create({
   registration: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
   required: { fontSize: 16, fontWeight: '700' },
   register: { marginLeft: 8 },
-  wrappingButton: { borderRadius: 20, minHeight: 40, justifyContent: 'center', flexShrink: 1 },
+  wrappingButton: { borderRadius: 20, minHeight: TOUCH_TARGET, justifyContent: 'center', flexShrink: 1 },
   wrappingButtonInner: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 12, paddingVertical: 8 },
   wrappingLabel: { flexShrink: 1 },
-  token: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start' },
+  token: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start', minHeight: TOUCH_TARGET },
   tokenInfo: { margin: 4 },
   bigLove: { alignSelf: 'center', marginTop: 16, marginBottom: 8 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-evenly', padding: 8 },

@@ -36,7 +36,7 @@ export function RoomLink({ code, room, text = room, numberOfLines, style }: Prop
 }
 
 const styles = StyleSheet.create({
-  link: { borderRadius: 4, minHeight: 44, justifyContent: 'center', flexShrink: 1 },
+  link: { borderRadius: 4, minHeight: 48, justifyContent: 'center', flexShrink: 1 },
   line: { flexDirection: 'row', alignItems: 'center' },
   text: { flexShrink: 1, textDecorationLine: 'underline' },
 });

@@ -19,6 +19,7 @@ import type { PresentationListEntry } from './presentationListEntries';
 import { venueMapIndexFor } from './presentationDetails';
 import { PresentationListItem, useRowLook } from './PresentationListItem';
 import { dayHeadingKey, roomProgramme, type RoomProgramme } from './roomProgramme';
+import { touchTarget } from '../ui/touchTarget';
 
 /** One room's items across every day, with a link to the venue map that names the room. */
 export function RoomPage({ conference, room, onBack }: { conference: ConferenceInfo; room: string; onBack: () => void }) {
@@ -36,8 +37,10 @@ export function RoomPage({ conference, room, onBack }: { conference: ConferenceI
       {mapIndex >= 0 ? (
         <View style={styles.map}>
           <Button
+            contentStyle={touchTarget.button}
             mode="text"
-            icon={({ size, color }) => <FontAwesome6 name="map" size={size} color={color} />}
+            icon={({ size, color }) => <FontAwesome6 name="map" size={size} color={color} aria-hidden />}
+            accessibilityLabel="Pokaż na mapie"
             onPress={() =>
               router.push({ pathname: '/conferenceList/[code]/map/[index]', params: { code: conference.code, index: String(mapIndex) } })
             }

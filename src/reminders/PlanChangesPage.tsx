@@ -63,7 +63,7 @@ function ChangeRow({ entry, isNew, code }: { entry: PlanChangeEntry; isNew: bool
   const found = isNew ? `Nowa, ${foundText(entry).toLowerCase()}` : foundText(entry);
   const body = (
     <View style={styles.row}>
-      <MaterialCommunityIcons name={icons[entry.kind]} size={28} color={colour} style={styles.icon} />
+      <MaterialCommunityIcons name={icons[entry.kind]} size={28} color={colour} style={styles.icon} aria-hidden />
       <View style={styles.texts}>
         <Text variant="bodyLarge">{`${entry.text}${wordGap}`}</Text>
         <Text variant="bodyMedium" style={{ color: theme.colors.onSurfaceVariant }}>
@@ -73,14 +73,8 @@ function ChangeRow({ entry, isNew, code }: { entry: PlanChangeEntry; isNew: bool
     </View>
   );
   const label = rowLabel(entry.text, found);
-  // a cancelled item is in the programme no more: nothing to open
-  if (entry.kind === 'cancelled') {
-    return (
-      <View accessible accessibilityLabel={label}>
-        {body}
-      </View>
-    );
-  }
+  // a cancelled item is in the programme no more: nothing to open, its texts are read as they stand
+  if (entry.kind === 'cancelled') return body;
   return (
     <Pressable
       accessibilityRole="button"

@@ -1,6 +1,6 @@
 import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { Button, Snackbar, Text } from 'react-native-paper';
+import { Button, Snackbar, Text, useTheme } from 'react-native-paper';
 import QRCode from 'react-native-qrcode-svg';
 import type { LovePresentationService } from '../favourites/LovePresentationService';
 import type { ConferenceInfo } from '../model/ConferenceInfo';
@@ -9,6 +9,7 @@ import { importSummary } from './importSummary';
 import { Schedule } from './Schedule';
 import { ScheduleService } from './ScheduleService';
 import { TopBar } from '../ui/TopBar';
+import { touchTarget } from '../ui/touchTarget';
 
 export const exportText =
   'Kolega stworzył świetny plan konwentu i chcesz razem z nim chodzić na te same punkty programu?\n' +
@@ -97,7 +98,7 @@ export function ImportExportWidget(props: ImportExportWidgetProps) {
         <Text variant="bodyLarge">{`odczytane z kodu QR: ${summary.scanned}`}</Text>
         <Text variant="bodyLarge">{`już polubione: ${summary.alreadyLoved}`}</Text>
         <Text variant="bodyLarge">{`pozostałe do polubienia: ${summary.toLove.length}`}</Text>
-        <Button mode="contained" style={styles.button} onPress={onImport}>
+        <Button contentStyle={touchTarget.button} mode="contained" style={styles.button} onPress={onImport}>
           Polub punkty programu
         </Button>
       </>
@@ -120,6 +121,7 @@ export function ImportExportWidget(props: ImportExportWidgetProps) {
 function ExportForm({ code, onScan }: { code: string; onScan: () => void }) {
   const { width } = useWindowDimensions();
   const size = Math.max(120, Math.min(320, width - 2 * pagePadding - 2 * qrMargin));
+  const theme = useTheme();
   return (
     <>
       <Text variant="bodyLarge">{exportText}</Text>
@@ -134,7 +136,12 @@ function ExportForm({ code, onScan }: { code: string; onScan: () => void }) {
           <QRCode value={code} size={size} ecl="L" color="black" backgroundColor="white" />
         </View>
       </View>
-      <Button mode="contained" style={styles.button} onPress={onScan}>
+      {/* the same code as text, to copy where a picture cannot go */}
+      <Text variant="labelLarge">Kod planu:</Text>
+      <Text variant="bodyLarge" selectable style={[styles.code, { borderColor: theme.colors.outline }]} testID="schedule-code">
+        {code}
+      </Text>
+      <Button contentStyle={touchTarget.button} mode="contained" style={styles.button} onPress={onScan}>
         Skanuj kod
       </Button>
     </>
@@ -147,4 +154,5 @@ const styles = StyleSheet.create({
   qrRow: { alignItems: 'center', marginVertical: 16 },
   qr: { backgroundColor: 'white', padding: qrMargin },
   button: { marginTop: 16, alignSelf: 'center' },
+  code: { fontFamily: 'monospace', borderWidth: 1, borderRadius: 4, padding: 12 },
 });

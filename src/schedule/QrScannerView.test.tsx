@@ -71,4 +71,13 @@ describe('QrScannerView', () => {
     await fireEvent.press(screen.getByText('Wróć'));
     expect(onBack).toHaveBeenCalledTimes(1);
   });
+
+  it('without a camera closes with a code typed in, trimmed', async () => {
+    const { camera, onScanned } = await renderScanner();
+    act(() => camera.props.onUnavailable('missing'));
+    expect(screen.getByRole('button', { name: 'Użyj kodu' })).toBeDisabled();
+    await fireEvent.changeText(screen.getByLabelText('Kod planu'), ' kotoriakon2027-abc ');
+    await fireEvent.press(screen.getByRole('button', { name: 'Użyj kodu' }));
+    expect(onScanned).toHaveBeenCalledWith('kotoriakon2027-abc');
+  });
 });

@@ -1,8 +1,9 @@
 import { useCallback, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { Button, Text, TextInput, useTheme } from 'react-native-paper';
 import type { CodeScanner, ScannedCode } from '../platform/CodeScanner';
 import { TopBar } from '../ui/TopBar';
+import { touchTarget } from '../ui/touchTarget';
 
 export const cameraUnavailableText = 'Nie można użyć aparatu. Sprawdź, czy aplikacja ma do niego dostęp.';
 
@@ -32,6 +33,9 @@ export function QrScannerView({ onScanned, onBack, scanner: Scanner }: QrScanner
     [onScanned],
   );
   const onUnavailable = useCallback(() => setUnavailable(true), []);
+  // without a camera the code can be typed or pasted
+  const [typed, setTyped] = useState('');
+  const theme = useTheme();
 
   return (
     <View style={styles.page}>
@@ -39,13 +43,29 @@ export function QrScannerView({ onScanned, onBack, scanner: Scanner }: QrScanner
       <View style={styles.body}>
         <Scanner onCodes={onCodes} onUnavailable={onUnavailable} style={StyleSheet.absoluteFill} />
         {unavailable ? (
-          <View style={styles.message}>
+          <View style={[styles.message, { backgroundColor: theme.colors.background }]}>
             <Text variant="bodyLarge" style={styles.messageText}>
               {cameraUnavailableText}
             </Text>
-            <Button mode="contained" onPress={onBack}>
-              Wróć
-            </Button>
+            <TextInput
+              mode="outlined"
+              label="Kod planu"
+              accessibilityLabel="Kod planu"
+              value={typed}
+              onChangeText={setTyped}
+              autoCapitalize="none"
+              autoCorrect={false}
+              style={styles.field}
+              onSubmitEditing={() => typed.trim() !== '' && onScanned(typed.trim())}
+            />
+            <View style={styles.actions}>
+              <Button contentStyle={touchTarget.button} mode="outlined" onPress={onBack}>
+                Wróć
+              </Button>
+              <Button contentStyle={touchTarget.button} mode="contained" disabled={typed.trim() === ''} onPress={() => onScanned(typed.trim())}>
+                Użyj kodu
+              </Button>
+            </View>
           </View>
         ) : null}
       </View>
@@ -57,5 +77,7 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   body: { flex: 1, backgroundColor: 'black' },
   message: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
-  messageText: { color: 'white', textAlign: 'center' },
+  messageText: { textAlign: 'center' },
+  field: { alignSelf: 'stretch' },
+  actions: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: 16 },
 });

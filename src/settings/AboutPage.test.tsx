@@ -42,12 +42,12 @@ describe('AboutPage', () => {
     expect(screen.getByText('Wersja aplikacji: 2.3.1 (45)')).toBeTruthy();
   });
 
-  it('opens the e-mail and web links and leaves buttons without a link disabled', async () => {
+  it('opens the e-mail and web links and leaves out the buttons without a link', async () => {
     const { linkOpener } = await show();
     await fireEvent.press(screen.getByRole('button', { name: 'E-mail' }));
     await fireEvent.press(screen.getByRole('button', { name: 'Strona internetowa' }));
     expect(linkOpener.open.mock.calls).toEqual([['mailto:jan@example.com'], ['https://example.com']]);
-    for (const name of ['Facebook', 'GitHub', 'Twitter']) expect(screen.getByRole('button', { name })).toBeDisabled();
+    for (const name of ['Facebook', 'GitHub', 'Twitter']) expect(screen.queryByRole('button', { name })).toBeNull();
   });
 
   it('shows nothing more when a link cannot be opened', async () => {

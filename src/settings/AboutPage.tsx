@@ -42,7 +42,8 @@ export function AboutPage() {
           mną!
         </Text>
         <View style={[styles.piece, styles.links]}>
-          {links.map((link) => (
+          {/* a profile the build has no link for is left out, not shown as a button that does nothing */}
+          {links.filter((link) => link.url !== '').map((link) => (
             <NavigateIcon key={link.icon} link={link} linkOpener={linkOpener} />
           ))}
         </View>
@@ -83,7 +84,7 @@ function NavigateIcon({ link, linkOpener }: { link: AboutLink; linkOpener: LinkO
     launchURL(linkOpener, link.url).catch((error: unknown) => console.warn(String(error)));
   };
   return (
-    <IconButton icon={link.icon} size={30} accessibilityLabel={link.label} disabled={link.url === ''} onPress={open} />
+    <IconButton icon={link.icon} size={30} accessibilityLabel={link.label} onPress={open} />
   );
 }
 

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { AppState, StyleSheet, View } from 'react-native';
 import { Button, Text, useTheme } from 'react-native-paper';
 import type { ExactAlarmStatus, NotificationScheduler } from '../platform/NotificationScheduler';
+import { touchTarget } from '../ui/touchTarget';
 
 export const exactAlarmNoteText =
   'Android nie pozwala Travorinowi na dokładne alarmy, więc przypomnienia mogą przyjść z opóźnieniem. ' +
@@ -38,7 +39,7 @@ export function ExactAlarmNote({ scheduler }: { scheduler: NotificationScheduler
       <Text variant="bodyMedium" style={{ color: theme.colors.onSurfaceVariant }}>
         {exactAlarmNoteText}
       </Text>
-      <Button mode="outlined" onPress={open} style={styles.button}>
+      <Button contentStyle={touchTarget.button} mode="outlined" onPress={open} style={styles.button}>
         {exactAlarmButtonText}
       </Button>
     </View>

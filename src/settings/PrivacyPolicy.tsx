@@ -29,8 +29,8 @@ export function PrivacyPolicy({ readAsset = readPrivacyPolicyAsset }: Props) {
         source={text}
         errorText="Nie udało się wczytać polityki prywatności"
         builder={(policy) => (
-          // focusable, so that the keyboard can scroll the text
-          <ScrollView contentContainerStyle={styles.content} focusable accessibilityLabel="Polityka prywatności">
+          // focusable, so that the keyboard can scroll the text: a named region, read as such
+          <ScrollView contentContainerStyle={styles.content} focusable role="region" accessibilityLabel="Polityka prywatności">
             <MarkdownWidget text={policy} linkOpener={linkOpener} />
           </ScrollView>
         )}

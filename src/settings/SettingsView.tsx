@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState, type ComponentRef, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { Chip, Divider, List, Switch, Text, TouchableRipple, useTheme } from 'react-native-paper';
+import { Chip, Divider, List, Text, TouchableRipple, useTheme } from 'react-native-paper';
 import {
   reminderLeadTimes,
   UserPreferences,
@@ -16,6 +16,7 @@ import { useUserPreference } from './useSetting';
 import { TopBar } from '../ui/TopBar';
 import { PopupMenu, type MenuAnchor } from '../programme/PopupMenu';
 import { useArrowKeys } from '../ui/useArrowKeys';
+import { TOUCH_TARGET } from '../ui/touchTarget';
 
 const { sendNotification, sendNotificationsTimer, uiTheme, listTileStyle } = UserPreferences;
 const sendNotificationsKey = sendNotification.key;
@@ -87,15 +88,12 @@ export function SettingsView() {
             description="Przed rozpoczęciem polubionego punktu programu zostanie wysłane powiadomienie z przypomnieniem"
             descriptionNumberOfLines={8}
             onPress={() => changeNotification(!remindersOn)}
-            right={() => (
-              <Switch
-                accessible
-                accessibilityLabel="Przypominaj o polubionych"
-                accessibilityState={{ checked: remindersOn }}
-                value={remindersOn}
-                onValueChange={changeNotification}
-              />
-            )}
+            // the whole row is the switch, a target as big as the row; the switch drawn in it only shows the state
+            accessibilityRole="switch"
+            accessibilityState={{ checked: remindersOn }}
+            aria-checked={remindersOn}
+            accessibilityLabel="Przypominaj o polubionych"
+            right={() => <SwitchMark on={remindersOn} />}
           />
           <LeadTimeDropDown
             value={leadTime}
@@ -131,6 +129,17 @@ export function SettingsView() {
           </RadioGroup>
         </ScrollView>
       </ProgressOverlay>
+    </View>
+  );
+}
+
+/** A switch as Material draws it, for a row that is the switch itself: not a control of its own. */
+function SwitchMark({ on }: { on: boolean }) {
+  const { colors } = useTheme();
+  const look = on ? { backgroundColor: colors.primary, borderColor: colors.primary } : { backgroundColor: colors.surfaceVariant, borderColor: colors.outline };
+  return (
+    <View aria-hidden importantForAccessibility="no-hide-descendants" accessibilityElementsHidden style={[styles.track, look]}>
+      <View style={[styles.thumb, on ? [styles.thumbOn, { backgroundColor: colors.onPrimary }] : { backgroundColor: colors.outline }]} />
     </View>
   );
 }
@@ -245,10 +254,13 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   list: { paddingBottom: 24 },
   section: { paddingHorizontal: 16, paddingTop: 16, paddingBottom: 4 },
-  radioRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, paddingVertical: 4 },
+  radioRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, paddingVertical: 4, minHeight: TOUCH_TARGET },
   radioLabel: { marginLeft: 8 },
   radioMark: { width: 36, height: 36, alignItems: 'center', justifyContent: 'center' },
   chip: { marginLeft: 8 },
+  track: { width: 52, height: 32, borderRadius: 16, borderWidth: 2, justifyContent: 'center', paddingHorizontal: 4 },
+  thumb: { width: 16, height: 16, borderRadius: 8 },
+  thumbOn: { width: 24, height: 24, borderRadius: 12, alignSelf: 'flex-end', marginRight: -2 },
   menuItem: { minHeight: 48, justifyContent: 'center', paddingHorizontal: 16, minWidth: 112 },
   chipText: { fontSize: 11, lineHeight: 14, marginVertical: 2, marginHorizontal: 6 },
 });

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Button, List, Portal, Snackbar, Text } from 'react-native-paper';
 import type { NotificationService } from '../reminders/NotificationService';
+import { touchTarget } from '../ui/touchTarget';
 
 export const permissionsGrantedText = 'Uprawnienia do powiadomień są poprawnie nadane';
 export const notificationsBlockedText =
@@ -44,10 +45,10 @@ export function TestNotificationWidget({ notificationService }: { notificationSe
             powiadomienie, które powinno pokazać się za około 10 sekund.
           </Text>
           <View style={styles.buttons}>
-            <Button mode="text" onPress={checkPermissions}>
+            <Button contentStyle={touchTarget.button} mode="text" onPress={checkPermissions}>
               Sprawdź uprawnienia
             </Button>
-            <Button mode="text" onPress={sendTest}>
+            <Button contentStyle={touchTarget.button} mode="text" onPress={sendTest}>
               Wyślij powiadomienie
             </Button>
           </View>

@@ -22,7 +22,7 @@ export function AnnouncementIconWithNotificationWidget({ count, active, color, s
   return (
     <View>
       <MaterialCommunityIcons name={active ? 'message-alert' : 'message-alert-outline'} size={size} color={color} />
-      <Badge visible={value >= 1} size={16} style={[styles.badge, { color: theme.colors.onError }]} accessibilityLabel={`Nieprzeczytane ogłoszenia: ${value}`}>
+      <Badge visible={value >= 1} size={16} style={[styles.badge, size < 24 && styles.tightBadge, { color: theme.colors.onError }]} accessibilityLabel={`Nieprzeczytane ogłoszenia: ${value}`}>
         {value}
       </Badge>
     </View>
@@ -31,4 +31,6 @@ export function AnnouncementIconWithNotificationWidget({ count, active, color, s
 
 const styles = StyleSheet.create({
   badge: { position: 'absolute', top: -4, right: -10 },
+  // a small icon in a narrow tab: the badge keeps within the tab
+  tightBadge: { top: -6, right: -4 },
 });

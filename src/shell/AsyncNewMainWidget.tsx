@@ -5,6 +5,8 @@ import { s } from '../l10n/S';
 import { AsyncBuilder } from '../ui/AsyncBuilder';
 import { useConferenceScope } from './ConferenceScope';
 import { NewMainWidget } from './NewMainWidget';
+import { TopBar } from '../ui/TopBar';
+import { touchTarget } from '../ui/touchTarget';
 
 /** Looks the convention up by its code, then shows its main screen. */
 export function AsyncNewMainWidget({ code }: { code: string }) {
@@ -29,18 +31,24 @@ export function AsyncNewMainWidget({ code }: { code: string }) {
  */
 function ConventionNotFound() {
   return (
-    <View style={styles.center}>
-      <Text style={styles.text}>{s.eventNotFound}</Text>
-      {router.canGoBack() ? null : (
-        <Button mode="text" style={styles.toList} onPress={() => router.replace('/conferenceList')}>
-          Lista konwentów
-        </Button>
-      )}
+    <View style={styles.page}>
+      <TopBar title="Nie znaleziono konwentu" back />
+      <View style={styles.center}>
+        <Text variant="bodyLarge" style={styles.text}>
+          {s.eventNotFound}
+        </Text>
+        {router.canGoBack() ? null : (
+          <Button contentStyle={touchTarget.button} mode="text" style={styles.toList} onPress={() => router.replace('/conferenceList')}>
+            Lista konwentów
+          </Button>
+        )}
+      </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
+  page: { flex: 1 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
   text: { textAlign: 'center' },
   toList: { marginTop: 8 },

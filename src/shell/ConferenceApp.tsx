@@ -1,4 +1,5 @@
 import './polyfills';
+import '../ui/decorativeIcons';
 import { Stack } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';

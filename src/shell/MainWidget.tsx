@@ -29,8 +29,13 @@ export function mainTabLabel(label: string, unread: number | undefined): string 
   return unread !== undefined && unread > 0 ? `${label}: ${polishCount(unread, unreadForms)}` : label;
 }
 
-/** Below this width (large text on a phone) the six tabs stand in two rows of three, labels whole. */
-const TWO_ROWS_BELOW = 360;
+/**
+ * Below this width (large text on a phone) the six tabs show their icons only, in one row, so that
+ * the bar leaves the page its room; each tab keeps its name for screen readers.
+ */
+const ICONS_ONLY_BELOW = 360;
+/** Below this width the labels take a point less, so that "Ogłoszenia" fits its sixth of the bar. */
+const SMALL_LABELS_BELOW = 400;
 
 /** The six tabs of a convention under a fixed bottom bar. */
 export function MainWidget({ conference }: { conference: ConferenceInfo }) {
@@ -43,13 +48,16 @@ export function MainWidget({ conference }: { conference: ConferenceInfo }) {
   const newCount = useMemo(() => scope.announcementService.streamNewCount().pipe(shareReplay({ bufferSize: 1, refCount: true })), [scope]);
   const unread = useLatestCount(newCount);
   const keys = useArrowKeys('tab', 'horizontal', { activate: true });
-  const twoRows = useWindowDimensions().width < TWO_ROWS_BELOW;
+  const { width } = useWindowDimensions();
+  const iconsOnly = width < ICONS_ONLY_BELOW;
+  const smallLabels = width < SMALL_LABELS_BELOW;
+  const iconSize = iconsOnly ? 20 : 24;
   return (
     <View style={styles.page}>
       <View style={styles.body}>{tabs[selected]?.screen()}</View>
       <View
         ref={keys}
-        style={[styles.bar, twoRows && styles.twoRows, { backgroundColor: theme.colors.surface, paddingBottom: insets.bottom }]}
+        style={[styles.bar, smallLabels && styles.tightBar, { backgroundColor: theme.colors.surface, paddingBottom: insets.bottom }]}
         accessibilityRole="tablist"
       >
         {tabs.map((tab, index) => {
@@ -57,15 +65,15 @@ export function MainWidget({ conference }: { conference: ConferenceInfo }) {
           const color = active ? theme.colors.onSecondaryContainer : theme.colors.onSurfaceVariant;
           let icon: ReactNode;
           if (tab.announcements) {
-            icon = <AnnouncementIconWithNotificationWidget count={newCount} active={active} color={color} />;
+            icon = <AnnouncementIconWithNotificationWidget count={newCount} active={active} color={color} size={iconSize} />;
           } else {
-            icon = <MaterialCommunityIcons name={tab.icons[active ? 1 : 0]} size={24} color={color} />;
+            icon = <MaterialCommunityIcons name={tab.icons[active ? 1 : 0]} size={iconSize} color={color} />;
           }
           return (
             <Pressable
               key={tab.label}
               onPress={() => setSelected(index)}
-              style={[styles.item, twoRows && styles.thirdItem]}
+              style={[styles.item, iconsOnly && styles.iconItem]}
               accessibilityRole="tab"
               accessibilityState={{ selected: active }}
               aria-selected={active}
@@ -73,14 +81,21 @@ export function MainWidget({ conference }: { conference: ConferenceInfo }) {
               accessibilityLabel={mainTabLabel(tab.label, tab.announcements ? unread : undefined)}
             >
               {/* the label comes first in reading order (shown under the icon), so the badge's number follows it */}
-              <Text
-                style={[styles.label, active ? styles.activeLabel : null, { color: active ? theme.colors.onSurface : theme.colors.onSurfaceVariant }]}
-                numberOfLines={1}
-              >
-                {`${tab.label}${wordGap}`}
-              </Text>
+              {iconsOnly ? null : (
+                <Text
+                  style={[
+                    styles.label,
+                    smallLabels && styles.smallLabel,
+                    active ? styles.activeLabel : null,
+                    { color: active ? theme.colors.onSurface : theme.colors.onSurfaceVariant },
+                  ]}
+                  numberOfLines={1}
+                >
+                  {`${tab.label}${wordGap}`}
+                </Text>
+              )}
               {/* the selected tab's icon sits on a pill */}
-              <View style={[styles.indicator, twoRows && styles.narrowIndicator, active && { backgroundColor: theme.colors.secondaryContainer }]}>
+              <View style={[styles.indicator, iconsOnly && styles.narrowIndicator, active && { backgroundColor: theme.colors.secondaryContainer }]}>
                 {icon}
               </View>
             </Pressable>
@@ -102,12 +117,13 @@ const styles = StyleSheet.create({
       default: { shadowColor: '#000', shadowOpacity: 0.26, shadowRadius: 6, shadowOffset: { width: 0, height: 0 }, elevation: 0 },
     }),
   },
-  twoRows: { flexWrap: 'wrap' },
+  tightBar: { paddingHorizontal: 0 },
   item: { flex: 1, flexDirection: 'column-reverse', justifyContent: 'flex-end', alignItems: 'center', paddingTop: 12, paddingBottom: 12, gap: 4 },
-  thirdItem: { flexBasis: '33%', paddingTop: 4, paddingBottom: 4, gap: 2, minWidth: 0 },
+  iconItem: { paddingTop: 8, paddingBottom: 8, minWidth: 0 },
   indicator: { width: 56, height: 32, borderRadius: 16, alignItems: 'center', justifyContent: 'center' },
-  // the pill keeps inside its third of the bar, the badge inside the pill's box
-  narrowIndicator: { width: 48, height: 28 },
+  // the pill keeps inside its sixth of the bar, the badge inside the pill's box
+  narrowIndicator: { width: 30, height: 32 },
   label: { fontSize: 12, lineHeight: 16, fontWeight: '500' },
+  smallLabel: { fontSize: 11 },
   activeLabel: { fontWeight: '700' },
 });

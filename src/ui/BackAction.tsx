@@ -1,4 +1,5 @@
 import { router } from 'expo-router';
+import type { StyleProp, ViewStyle } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
 /** Back in the history, or to the convention list when the page was opened by its address. */
@@ -8,6 +9,6 @@ export function goBackOrToList(): void {
 }
 
 /** The title bar's back arrow. */
-export function BackAction({ onPress = goBackOrToList }: { onPress?: () => void }) {
-  return <Appbar.BackAction onPress={onPress} accessibilityLabel="Wstecz" />;
+export function BackAction({ onPress = goBackOrToList, style }: { onPress?: () => void; style?: StyleProp<ViewStyle> }) {
+  return <Appbar.BackAction onPress={onPress} accessibilityLabel="Wstecz" style={style} />;
 }

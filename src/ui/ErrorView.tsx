@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Dialog, IconButton, Text, useTheme } from 'react-native-paper';
 import { AppDialog } from './AppDialog';
+import { touchTarget } from './touchTarget';
 
 export const defaultErrorText = 'Ups, something went wrong...';
 
@@ -31,7 +32,7 @@ export function ErrorView({ error, text = defaultErrorText }: { error: unknown; 
           <Text>{errorMessage(error)}</Text>
         </Dialog.Content>
         <Dialog.Actions>
-          <Button onPress={() => setOpen(false)}>Close</Button>
+          <Button contentStyle={touchTarget.button} onPress={() => setOpen(false)}>Close</Button>
         </Dialog.Actions>
       </AppDialog>
     </View>

@@ -1,11 +1,13 @@
 import Markdown, { renderRules, type MarkdownStyleMap, type RenderRules } from '@ronradtke/react-native-markdown-display';
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useMemo, useRef, useState, type ComponentRef } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button, useTheme, type MD3Theme } from 'react-native-paper';
 
 import type { LinkOpener } from '../platform/LinkOpener';
 import { launchURL } from './launchURL';
 import { textPreview } from './textPreview';
+import { touchTarget } from './touchTarget';
+import { useFocusWhen } from './useFocusWhen';
 
 interface Props {
   text: string;
@@ -99,17 +101,20 @@ export function MarkdownWidget({ text, scrollable = false, linkOpener }: Props) 
     },
     [linkOpener],
   );
+  // the button goes once pressed: focus goes on to the text it showed whole
+  const body = useRef<ComponentRef<typeof View>>(null);
+  useFocusWhen(body, whole);
   const markdown = (
-    <>
+    <View ref={body}>
       <Markdown colorScheme={theme.dark ? 'dark' : 'light'} style={style} rules={rules} onLinkPress={onLinkPress}>
         {preview ?? text}
       </Markdown>
       {preview !== undefined && (
-        <Button mode="outlined" style={styles.more} onPress={() => setWhole(true)}>
+        <Button contentStyle={touchTarget.button} mode="outlined" style={styles.more} onPress={() => setWhole(true)}>
           Pokaż całość
         </Button>
       )}
-    </>
+    </View>
   );
   if (!scrollable) return <View>{markdown}</View>;
   return (

@@ -6,6 +6,19 @@ import { nextFocusIndex } from './focusOrder';
 const focusable =
   'a[href], button:not([disabled]), input:not([disabled]), textarea:not([disabled]), select:not([disabled]), [tabindex]:not([tabindex="-1"])';
 
+/** The element that had focus when each open dialog or menu opened, by its frame. */
+export const popupOpeners = new WeakMap<Element, HTMLElement>();
+
+let closedOpener: HTMLElement | undefined;
+/**
+ * The opener of the dialog or menu that closed last, until focus lands anywhere: where focus
+ * belongs when an entry of a menu opens another page as the menu goes.
+ */
+export function lastClosedPopupOpener(): HTMLElement | undefined {
+  return closedOpener;
+}
+if (typeof document !== 'undefined') document.addEventListener('focusin', () => (closedOpener = undefined), true);
+
 function focusablesIn(container: HTMLElement): HTMLElement[] {
   return Array.from(container.querySelectorAll<HTMLElement>(focusable)).filter(
     (element) => element.getAttribute('aria-disabled') !== 'true' && element.getClientRects().length > 0,
@@ -29,6 +42,7 @@ export function ModalFocus({ label, role = 'dialog', onEscape, active = true, st
     const container = ref.current as unknown as HTMLElement | null;
     if (!container) return undefined;
     const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+    if (opener) popupOpeners.set(container, opener);
     const frame = requestAnimationFrame(() => {
       if (container.contains(document.activeElement)) return;
       (focusablesIn(container)[0] ?? container).focus();
@@ -58,6 +72,7 @@ export function ModalFocus({ label, role = 'dialog', onEscape, active = true, st
       cancelAnimationFrame(frame);
       document.removeEventListener('keydown', onKeyDown, true);
       if (opener && opener.isConnected) opener.focus();
+      closedOpener = opener ?? undefined;
     };
   }, [active]);
 

@@ -11,7 +11,7 @@ type Props = ComponentProps<typeof MaterialCommunityIcons> & { role?: string; 'a
  */
 function DecorativeMaterialIcon(props: Props) {
   const named = !!props.accessibilityLabel || !!props['aria-label'];
-  if (named) return <MaterialCommunityIcons {...(props as ComponentProps<typeof MaterialCommunityIcons>)} />;
+  if (named) return <MaterialCommunityIcons {...(props as ComponentProps<typeof MaterialCommunityIcons>)} aria-hidden={false} />;
   const { role: _role, ...rest } = props;
   return <MaterialCommunityIcons {...(rest as ComponentProps<typeof MaterialCommunityIcons>)} aria-hidden />;
 }

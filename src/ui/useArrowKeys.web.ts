@@ -4,7 +4,7 @@ import { arrowKeyTarget, type ArrowOrientation } from './arrowKeys';
 /**
  * A ref for the view holding a group of items of one role (tabs, menu items, radio buttons):
  * the arrow keys, Home and End move focus between them; with `activate` the item moved to is
- * also chosen, as in a radio group.
+ * also chosen, as in a radio group, and Space chooses the focused one.
  */
 export function useArrowKeys(role: string, orientation: ArrowOrientation, { activate = false }: { activate?: boolean } = {}) {
   const detach = useRef<(() => void) | undefined>(undefined);
@@ -21,6 +21,12 @@ export function useArrowKeys(role: string, orientation: ArrowOrientation, { acti
         );
         const active = document.activeElement;
         const current = items.findIndex((item) => item === active || item.contains(active));
+        // Space chooses the focused item, as it checks a radio button
+        if (activate && event.key === ' ' && current >= 0) {
+          event.preventDefault();
+          items[current]!.click();
+          return;
+        }
         const next = arrowKeyTarget(event.key, orientation, items.length, current);
         if (next === undefined) return;
         event.preventDefault();

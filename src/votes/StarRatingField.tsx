@@ -1,6 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
+import { TOUCH_TARGET } from '../ui/touchTarget';
 import { useArrowKeys } from '../ui/useArrowKeys';
 
 export const STAR_COUNT = 5;
@@ -20,6 +21,8 @@ export function StarRatingField({ value, onChange }: Props) {
   const keys = useArrowKeys('radio', 'both', { activate: true });
   // one Tab stop for the group: the chosen star, or the first while none is
   const tabStop = value >= 1 && value <= STAR_COUNT ? value : 1;
+  // with large text on a phone (a page narrower than 360) five targets of 48 would not fit
+  const narrow = useWindowDimensions().width < 360;
   return (
     <View
       ref={onChange ? keys : undefined}
@@ -47,6 +50,7 @@ export function StarRatingField({ value, onChange }: Props) {
             accessibilityState={{ checked: value === star }}
             tabIndex={star === tabStop ? 0 : -1}
             onPress={() => onChange(star)}
+            style={[styles.target, narrow && styles.narrowTarget]}
           >
             {icon}
           </Pressable>
@@ -60,4 +64,7 @@ export function StarRatingField({ value, onChange }: Props) {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row' },
+  // a finger's 48 × 48 around each star
+  target: { width: TOUCH_TARGET, height: TOUCH_TARGET, alignItems: 'center', justifyContent: 'center' },
+  narrowTarget: { width: 32, height: 40 },
 });

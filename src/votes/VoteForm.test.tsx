@@ -6,7 +6,7 @@ import { item } from '../programme/testFixtures';
 import { PresentationVoteWidget } from './PresentationVoteWidget';
 import { StandVoteWidget } from './StandVoteWidget';
 import type { VoteFormHandle } from './VoteForm';
-import { CODE, USER, voteWorld, type VoteWorld } from './voteTestWorld';
+import { CODE, voteWorld, type VoteWorld } from './voteTestWorld';
 import { conferenceTree, renderInConference as renderTree } from '../ui/testing/conferenceTree';
 
 const NOT_STARTED = 'Nie można jeszcze przesłać głosu - poczekaj na rozpoczęcie punktu programu';

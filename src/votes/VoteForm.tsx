@@ -1,4 +1,4 @@
-import { useEffect, useImperativeHandle, useState, type Ref } from 'react';
+import { useEffect, useImperativeHandle, useRef, useState, type ComponentRef, type Ref } from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
 import { Button, HelperText, Portal, Snackbar, Text, TextInput, useTheme } from 'react-native-paper';
 import { useAppServices } from '../shell/AppServices';
@@ -7,6 +7,8 @@ import { EntityVote, type VoteId } from './EntityVote';
 import type { EntityVoteRepository } from './EntityVoteRepository';
 import { StarRatingField } from './StarRatingField';
 import { COMMENT_MAX_LENGTH, isVoteSetButNotSend, starRatingError } from './voteChecks';
+import { touchTarget } from '../ui/touchTarget';
+import { useFocusWhen } from '../ui/useFocusWhen';
 
 /** What a page asks of the rating form before it leaves the item. */
 export interface VoteFormHandle {
@@ -53,6 +55,7 @@ function VoteFormBody<I extends VoteId>({ id, repository, timeError, formRef }: 
   const [errors, setErrors] = useState<Errors>({});
   const [snackBar, setSnackBar] = useState<string | undefined>(undefined);
   const [commentHeight, setCommentHeight] = useState(COMMENT_MIN_HEIGHT);
+  const [justSent, setJustSent] = useState(false);
 
   const validate = (): boolean => {
     const found: Errors = { stars: starRatingError(stars), time: timeError() };
@@ -67,6 +70,7 @@ function VoteFormBody<I extends VoteId>({ id, repository, timeError, formRef }: 
 
   const send = () => {
     if (!validate()) return;
+    setJustSent(true);
     const vote = new EntityVote<I>(id, 0, '').copy(stars);
     vote.text = comment;
     Keyboard.dismiss();
@@ -82,6 +86,10 @@ function VoteFormBody<I extends VoteId>({ id, repository, timeError, formRef }: 
     setSnackBar(VOTE_SENT_MESSAGE);
   };
 
+  // the sent rating takes the place of the form, and the focus of its button
+  const result = useRef<ComponentRef<typeof View>>(null);
+  useFocusWhen(result, justSent);
+
   const labelStyle = [styles.label, { fontSize: theme.fonts.bodyMedium.fontSize * 1.3 }];
   const snack = (
     <Portal>
@@ -93,7 +101,7 @@ function VoteFormBody<I extends VoteId>({ id, repository, timeError, formRef }: 
 
   if (stored) {
     return (
-      <View style={styles.form}>
+      <View style={styles.form} ref={result}>
         <Text style={labelStyle}>Twoja ocena:</Text>
         <StarRatingField value={stored.vote} />
         <Text style={labelStyle}>Komentarz:</Text>
@@ -140,7 +148,7 @@ function VoteFormBody<I extends VoteId>({ id, repository, timeError, formRef }: 
       <View accessibilityLiveRegion="polite" testID="time-message">
         {errors.time ? <Text style={[styles.timeError, { color: theme.colors.error }]}>{errors.time}</Text> : null}
       </View>
-      <Button mode="contained" style={styles.send} onPress={send}>
+      <Button mode="contained" style={styles.send} contentStyle={touchTarget.button} onPress={send}>
         Wyślij
       </Button>
       {snack}
