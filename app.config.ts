@@ -368,7 +368,7 @@ const config: ExpoConfig = {
   },
   // granular: the web build loads with each screen only the modules it needs, shared modules in
   // chunks of their own, instead of one common chunk of everything two screens share
-  experiments: { typedRoutes: false, chunking: { mode: 'granular' } } as ExpoConfig['experiments'],
+  experiments: { typedRoutes: false } as ExpoConfig['experiments'],
 };
 
 const withNativeParts: ConfigPlugin = (base) => {
