@@ -17,6 +17,8 @@
 //   BENCH_ITEMS             programme sizes, comma-separated (841,5000): 841 is the real programme,
 //                           a larger one repeats it with new ids over 40 rooms, measured at full CPU
 //                           and without the peer (which reads its own copy of the real programme)
+//   BENCH_VERBOSE           set to 1: the time of each step of a profile
+//   BENCH_HEAP              set to 1: what the heap holds with the busiest day open, first round
 //   BENCH_PROFILE           set to 1: a CPU profile of the first cold load, day taps and typing at
 //                           each speed, its self time by package (run.sh then exports with source maps)
 // Each Travorin profile opens the convention once, then measures the cold load in a new tab of a
@@ -43,6 +45,7 @@ import { loadRealData } from '../tools/local-database/realData';
 import { startServer } from '../tools/local-database/server';
 import { serveWeb } from '../tools/serveWeb';
 import { reportProfile, startProfile, stopProfile } from './coldLoadProfile';
+import { heapSummary } from './heapSummary';
 
 const root = path.resolve(__dirname, '..');
 const CODE = 'chicon2012';
@@ -69,6 +72,7 @@ const REAL_ITEMS = 841;
 const SCALED_ROOMS = 40;
 const profiling = process.env.BENCH_PROFILE === '1';
 const verbose = process.env.BENCH_VERBOSE === '1';
+const heapLook = process.env.BENCH_HEAP === '1';
 const step = (what: string) => {
   if (verbose) console.log(`    ${new Date().toISOString().slice(11, 19)} ${what}`);
 };
@@ -679,6 +683,7 @@ async function travorinProfile(browser: Browser, subject: Subject, setting: Sett
     results.domBusiest.push(dom.all);
     results.domScrollMax.push(dom.most);
     results.heapBusiest.push(await heapAfterGc(cdp));
+    if (heapLook && results.heapBusiest.length === 1) console.log(`  ${subject.name}, busiest day open, ${(await heapSummary(cdp)).join('\n  ')}`);
     step('heap');
     await page.reload();
 
