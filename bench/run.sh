@@ -7,7 +7,7 @@
 #   --only NAME     only the benchmarks whose file name contains NAME
 #   --peer PLACE    measure the programme beside a peer: its built folder or its http(s) address
 #   --compare DIR   measure the programme beside an earlier export of the app made for the same
-#                   database port (a copy of bench/results/web with its web.port file beside it)
+#                   database port (bench/results/web and web.port copied to DIR and DIR.port)
 set -euo pipefail
 cd "$(dirname "$0")/.."
 export TZ=Europe/Warsaw
