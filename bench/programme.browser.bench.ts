@@ -17,6 +17,7 @@
 //   BENCH_ITEMS             programme sizes, comma-separated (841,5000): 841 is the real programme,
 //                           a larger one repeats it with new ids over 40 rooms, measured at full CPU
 //                           and without the peer (which reads its own copy of the real programme)
+//   BENCH_SERVICE_WORKERS   `block`: the same builds without their service worker, to compare
 //   BENCH_VERBOSE           set to 1: the time of each step of a profile
 //   BENCH_HEAP              set to 1: what the heap holds with the busiest day open, first round
 //   BENCH_PROFILE           set to 1: a CPU profile of the first cold load, day taps and typing at
@@ -73,6 +74,7 @@ const SCALED_ROOMS = 40;
 const profiling = process.env.BENCH_PROFILE === '1';
 const verbose = process.env.BENCH_VERBOSE === '1';
 const heapLook = process.env.BENCH_HEAP === '1';
+const serviceWorkers = process.env.BENCH_SERVICE_WORKERS === 'block' ? 'block' : 'allow';
 const step = (what: string) => {
   if (verbose) console.log(`    ${new Date().toISOString().slice(11, 19)} ${what}`);
 };
@@ -510,6 +512,7 @@ async function newPage(
     storageState: options.storageState,
     // a returning visitor has answered the notification prompt, which the loading screen waits for
     permissions: ['notifications'],
+    serviceWorkers,
   });
   // tsx keeps function names through a helper that page functions then call.
   await context.addInitScript('globalThis.__name = (target) => target;');
@@ -947,7 +950,8 @@ async function main() {
         `\nProgramme of ${CODE}: ${setting.items} items in ${setting.rooms} rooms, days ` +
           setting.days.map((d) => `${d.label} ${d.count}`).join(', ') +
           `; Travorin in time zone ${setting.zone} (early morning of the first day: nothing finished)` +
-          (scaled ? '' : peers.length ? `; the peer in ${PEER_ZONE}, its own copy of the programme` : '; no peer given'),
+          (scaled ? '' : peers.length ? `; the peer in ${PEER_ZONE}, its own copy of the programme` : '; no peer given') +
+          (serviceWorkers === 'block' ? '; service workers blocked' : ''),
       );
       const database = await startServer({ port: databasePort, tree: setting.tree, rulesFile: path.join(root, 'database.rules.json') });
       try {
