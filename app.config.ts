@@ -423,9 +423,9 @@ const config: ExpoConfig = {
     // EAS cannot write its project id into this file: it comes from the environment
     ...(env.EAS_PROJECT_ID ? { eas: { projectId: env.EAS_PROJECT_ID } } : {}),
   },
-  // granular: the web build loads with each screen only the modules it needs, shared modules in
-  // chunks of their own, instead of one common chunk of everything two screens share
-  experiments: { typedRoutes: false, chunking: { mode: 'granular' } } as ExpoConfig['experiments'],
+  // The web build's shared modules stay in one common chunk: Expo's granular chunking cut the
+  // start path into 58 files fetched one after another for about the same bytes
+  experiments: { typedRoutes: false },
 };
 
 const withNativeParts: ConfigPlugin = (base) => {

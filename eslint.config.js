@@ -4,7 +4,7 @@ const sdk = ['react', 'react-native', 'react-native-*', 'expo', 'expo-*', '@expo
 
 module.exports = [
   ...expoConfig,
-  { ignores: ['dist/**', 'node_modules/**', '.expo/**', 'e2e/artifacts/**', 'src/ui/generated/**', 'tools/organiser/fixtures/**'] },
+  { ignores: ['dist/**', 'node_modules/**', '.expo/**', 'e2e/artifacts/**', 'bench/results/**', 'src/ui/generated/**', 'tools/organiser/fixtures/**'] },
   {
     // The app is not built with the React Compiler; its stricter rules are advice here
     // (Animated values held in refs, resetting state when a source changes).

@@ -1,9 +1,13 @@
 #!/usr/bin/env bash
-# Every benchmark in bench/, printing figures: npm run bench [-- --no-build] [-- --only NAME]
+# Every benchmark in bench/, printing figures: npm run bench [-- OPTIONS]
 # *.bench.ts run in Node with tsx; *.browser.bench.ts run in Chromium against a web export made
-# for the benchmark's own local database port (BENCH_DATABASE_PORT, 5127 or the next free one).
-#   --no-build   reuse the export of the last run (BENCH_WEB_ROOT)
-#   --only NAME  only the benchmarks whose file name contains NAME
+# for the benchmark's own local database port (BENCH_DATABASE_PORT, 5127 or the next free one),
+# kept in bench/results/ of this clone (BENCH_WEB_ROOT to put it elsewhere).
+#   --no-build      reuse the export of the last run
+#   --only NAME     only the benchmarks whose file name contains NAME
+#   --peer PLACE    measure the programme beside a peer: its built folder or its http(s) address
+#   --compare DIR   measure the programme beside an earlier export of the app made for the same
+#                   database port (bench/results/web and web.port copied to DIR and DIR.port)
 set -euo pipefail
 cd "$(dirname "$0")/.."
 export TZ=Europe/Warsaw
@@ -14,13 +18,22 @@ while [ $# -gt 0 ]; do
   case "$1" in
     --no-build) build=0 ;;
     --only) only="${2:?--only needs a name}"; shift ;;
+    --peer) export BENCH_PEER="${2:?--peer needs a folder or an address}"; shift ;;
+    --compare) export BENCH_COMPARE_WEB_ROOT="$(cd "${2:?--compare needs a folder}" && pwd)"; shift ;;
     *) echo "unknown option: $1" >&2; exit 2 ;;
   esac
   shift
 done
 
-export BENCH_WEB_ROOT="${BENCH_WEB_ROOT:-${TMPDIR:-/tmp}/travorin-bench-web}"
+export BENCH_WEB_ROOT="${BENCH_WEB_ROOT:-$PWD/bench/results/web}"
 port_file="$BENCH_WEB_ROOT.port"
+mkdir -p "$(dirname "$BENCH_WEB_ROOT")"
+if [ -n "${BENCH_COMPARE_WEB_ROOT:-}" ]; then
+  [ -f "$BENCH_COMPARE_WEB_ROOT/index.html" ] && [ -f "$BENCH_COMPARE_WEB_ROOT.port" ] \
+    || { echo "--compare: $BENCH_COMPARE_WEB_ROOT is no export of an earlier run (index.html and a .port file beside it)" >&2; exit 2; }
+  # the new export talks to the same database as the earlier one
+  export BENCH_DATABASE_PORT="$(cat "$BENCH_COMPARE_WEB_ROOT.port")"
+fi
 
 port_is_free() {
   node -e 'const s = require("net").createServer(); s.once("error", () => process.exit(1));
@@ -49,6 +62,7 @@ if [ ${#browser_benches[@]} -gt 0 ]; then
     port="${BENCH_DATABASE_PORT:-5127}"
     for _ in $(seq 20); do
       port_is_free "$port" && break
+      [ -n "${BENCH_COMPARE_WEB_ROOT:-}" ] && break
       port=$((port + 1))
     done
     port_is_free "$port" || { echo "no free database port near ${BENCH_DATABASE_PORT:-5127}" >&2; exit 1; }

@@ -1,9 +1,11 @@
+import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 import { presentationSearchBarSlot } from '../filters/PresentationSearchBar';
 import type { ConferenceInfo } from '../model/ConferenceInfo';
 import type { Presentation } from '../model/Presentation';
 import { useConferenceScope } from '../shell/ConferenceScope';
+import { prefetchPushedPages } from '../shell/prefetchPushedPages';
 import { ErrorView } from '../ui/ErrorView';
 import { TopBar } from '../ui/TopBar';
 import { isScrollableTabBar } from './dayTabs';
@@ -27,6 +29,11 @@ export function ConferenceDayTabs({ conference, searchBar = presentationSearchBa
   const tabs = useDayTabs(conference);
   const { presentationFilter, lovePresentationService } = useConferenceScope();
   const { programme, day, onlyLoved } = tabs;
+  // the rows are drawn once the programme is there: then the pages they open
+  const shown = programme !== undefined;
+  useEffect(() => {
+    if (shown) prefetchPushedPages();
+  }, [shown]);
   return (
     <View style={styles.page}>
       <TopBar

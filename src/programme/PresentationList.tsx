@@ -61,10 +61,11 @@ export function PresentationList({
     [layout],
   );
   const floating = useFloatingHeader(header, dayKey);
-  // The first batch fills what the list shows (the window until the list has been laid out): a
-  // second one would come only after the list's batching pause, and every row more costs a tap.
+  // The list keeps one screen of rows on either side of what it shows (its window of three), and
+  // the first batch makes the shown screen and the one below at once: the window is then full
+  // when first painted, and no later batch keeps the page busy while the next tap or letter comes.
   const shownHeight = floating.rowsHeight > 0 ? floating.rowsHeight : windowHeight;
-  const firstBatch = useMemo(() => Math.max(1, entriesToFill(entries, shownHeight, dense)), [entries, shownHeight, dense]);
+  const firstBatch = useMemo(() => Math.max(1, entriesToFill(entries, 2 * shownHeight, dense)), [entries, shownHeight, dense]);
 
   // Rows get their item and one callback that never changes, so a row whose item stays on a new
   // search is not drawn again; the list is looked up when a row is tapped.
@@ -125,7 +126,7 @@ export function PresentationList({
         contentContainerStyle={floating.contentContainerStyle}
         initialNumToRender={firstBatch}
         maxToRenderPerBatch={10}
-        windowSize={7}
+        windowSize={3}
         removeClippedSubviews={Platform.OS === 'android'}
       />
     </View>

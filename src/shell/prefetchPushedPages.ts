@@ -1,0 +1,2 @@
+/** On phones every page's code is in the one bundle: nothing to fetch. */
+export function prefetchPushedPages(): void {}
