@@ -1,7 +1,7 @@
 // The organisers' report over a large convention: the real programme (data/chicon2012.json)
 // repeated with new ids up to BENCH_ITEMS items (5000), BENCH_RATINGS ratings (100,000) from
 // 25,000 visitors, loves on every item, guest and stand, in a local database with the repo's
-// rules. Times `npm run report` from sign-in to the written files (the database runs in this
+// rules. BENCH_OUT=FILE keeps the last report there. Times `npm run report` from sign-in to the written files (the database runs in this
 // process too, so its work counts in the figure). Run with: npx tsx bench/report.bench.ts
 import { mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -72,7 +72,7 @@ async function main() {
   await accounts.setClaims(account, withOrganiser(account.claims, CODE));
   const tree = largeConvention();
   const server = await startServer({ port: Number(process.env.LOCAL_DATABASE_PORT ?? 0), tree, rulesFile: path.join(__dirname, '..', 'database.rules.json') });
-  const out = path.join(folder, 'report.html');
+  const out = process.env.BENCH_OUT ? path.resolve(process.env.BENCH_OUT) : path.join(folder, 'report.html');
   const times: number[] = [];
   try {
     for (let run = 0; run < 3; run++) {

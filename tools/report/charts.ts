@@ -14,7 +14,7 @@ const config = {
   background: 'white',
   axis: { labelFontSize: 12, titleFontSize: 12, labelColor: '#1f2328', titleColor: '#1f2328', labelLimit: 260 },
   legend: { labelFontSize: 12, titleFontSize: 12, labelColor: '#1f2328', titleColor: '#1f2328' },
-  header: { labelFontSize: 12, labelColor: '#1f2328', labelLimit: 220 },
+  header: { labelFontSize: 12, labelColor: '#1f2328', labelLimit: 190 },
   view: { stroke: null },
 };
 const BAR = '#1d4f91';
@@ -87,7 +87,7 @@ export function heatMapSpec(day: string, rooms: readonly string[], cells: readon
 /** One small bar chart of the 1–5 distribution per rated thing, with the count on each bar. */
 export function distributionGrid(rows: readonly RatingSummary[], what: string): TopLevelSpec {
   const values = rows.flatMap((r, order) =>
-    r.distribution.map((n, i) => ({ name: `${shorten(r.title, 34)} (${r.count})`, order, stars: `${i + 1}★`, n })),
+    r.distribution.map((n, i) => ({ name: `${shorten(r.title, 22)} · ${r.count}`, order, stars: `${i + 1}★`, n })),
   );
   return {
     $schema: 'https://vega.github.io/schema/vega-lite/v6.json',

@@ -128,7 +128,7 @@ export async function reportHtml(report: FeedbackReport, heading: ReportHeading)
       continue;
     }
     const shown = rows.slice(0, DISTRIBUTION_CHARTS);
-    parts.push(await figure(`distribution-${kind}`, `Rozkład ocen 1–5: ${shown.length === rows.length ? 'wszystkie' : `${shown.length} najczęściej oceniane z ${rows.length}`}; w nawiasie liczba ocen`, distributionGrid(shown, label)));
+    parts.push(await figure(`distribution-${kind}`, `Rozkład ocen 1–5: ${shown.length === rows.length ? 'wszystkie' : `${shown.length} najczęściej oceniane z ${rows.length}`}; po kropce liczba ocen`, distributionGrid(shown, label)));
     parts.push(ratingsTable(`ratings-${kind}`, rows, one, `${label}: liczba ocen, średnia i rozkład`));
   }
   parts.push('</section>');
