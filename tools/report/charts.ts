@@ -5,7 +5,6 @@ import type { HeatCell, Loved, RatingSummary } from './feedback';
 
 // vega is published as ES modules only (with a top-level await): Node loads it itself, past the
 // CommonJS transform that runs these tools.
-// eslint-disable-next-line @typescript-eslint/no-implied-eval
 const importEsm = new Function('name', 'return import(name)') as <T>(name: string) => Promise<T>;
 
 const FONT = 'system-ui, "Segoe UI", Roboto, "Noto Sans", sans-serif';
@@ -16,6 +15,8 @@ const config = {
   legend: { labelFontSize: 12, titleFontSize: 12, labelColor: '#1f2328', titleColor: '#1f2328' },
   header: { labelFontSize: 12, labelColor: '#1f2328', labelLimit: 190 },
   view: { stroke: null },
+  // the page names each chart (its caption); vega's own English descriptions of marks stay out
+  aria: false,
 };
 const BAR = '#1d4f91';
 

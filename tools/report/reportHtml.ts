@@ -31,7 +31,11 @@ export function plural(n: number, one: string, few: string, many: string): strin
 }
 
 async function figure(id: string, caption: string, spec: TopLevelSpec): Promise<string> {
-  const svg = (await renderSvg(spec)).replace('<svg ', `<svg role="img" aria-labelledby="${id}-caption" `);
+  // One picture named by its caption, its numbers in the table beside it: the roles vega gives
+  // its marks (English, unnamed) are left out.
+  const svg = (await renderSvg(spec))
+    .replace(/ (?:role|aria-roledescription|aria-label)="[^"]*"/g, '')
+    .replace('<svg ', `<svg role="img" aria-labelledby="${id}-caption" `);
   return `<figure id="${id}" class="chart">${svg}<figcaption id="${id}-caption">${escape(caption)}</figcaption></figure>`;
 }
 
