@@ -145,6 +145,7 @@ describe('the organisers’ report', () => {
     const csv = readFileSync(out.replace(/\.html$/, '.csv'), 'utf8').trim().split('\r\n');
     expect(csv).toHaveLength(7);
     expect(csv.join('\n')).not.toContain('visitorA');
+    expect(readFileSync(out, 'utf8')).not.toContain('visitor');
   });
 
   it('refuses a visitor and the organiser of another convention', async () => {
@@ -158,7 +159,8 @@ describe('the organisers’ report', () => {
   });
 
   it('keeps a hidden comment out of later reports, its stars still counted; a speaker’s report holds their items only', async () => {
-    const id = `p:${first.id}:visitorA`;
+    const { page: before } = await open(path.join(folder, 'report.html'));
+    const id = (await before.locator('.comments li', { hasText: 'Świetny panel' }).locator('.id code').textContent()) ?? '';
     await expect(run('tools/report/report.ts', ['hide', id, '--code', CODE, '--database', url()])).resolves.toMatchObject({ code: 0 });
     const out = path.join(folder, 'after-hide.html');
     expect((await report('organiser@example.org', out, ['--with-ids'])).stdout).toContain('6 ratings, 3 comments (1 hidden)');
@@ -180,5 +182,6 @@ describe('the organisers’ report', () => {
     expect(titles).toContain(second.title);
     await expect(speakerPage.locator('#loved-stand, #loved-guest, #ratings-stand').count()).resolves.toBe(0);
     await expect(speakerPage.getByText('Miła obsługa').count()).resolves.toBe(0);
+    await expect(speakerPage.locator('.comments .id').count()).resolves.toBe(0);
   });
 });

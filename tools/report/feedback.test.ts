@@ -1,4 +1,4 @@
-import { byCount, commentId, feedbackReport, parseCommentId, rankedByMean, summarise, type FeedbackInput, type ProgrammeItem, type Rating } from './feedback';
+import { byCount, commentId, feedbackReport, hiddenKey, parseCommentId, rankedByMean, summarise, type FeedbackInput, type ProgrammeItem, type Rating } from './feedback';
 
 const item = (id: number, over: Partial<ProgrammeItem> = {}): ProgrammeItem => ({
   id,
@@ -75,15 +75,23 @@ describe('rankings', () => {
 });
 
 describe('comment ids', () => {
-  it.each<[Pick<Rating, 'kind' | 'key' | 'uid'>, string]>([
-    [{ kind: 'presentation', key: '12', uid: 'abc' }, 'p:12:abc'],
-    [{ kind: 'stand', key: 'st-01', uid: 'X9' }, 's:st-01:X9'],
-  ])('%j is %s and back', (parts, id) => {
+  it.each<Pick<Rating, 'kind' | 'key' | 'uid'>>([
+    { kind: 'presentation', key: '12', uid: 'abc' },
+    { kind: 'stand', key: 'st-01', uid: 'X9' },
+  ])('%j: its item, and a tag that does not name the user', (parts) => {
+    const id = commentId(parts);
+    expect(id).not.toContain(parts.uid);
+    expect(parseCommentId(id)).toEqual({ kind: parts.kind, key: parts.key, tag: id.split(':')[2] });
     expect(commentId(parts)).toBe(id);
-    expect(parseCommentId(id)).toEqual(parts);
   });
 
-  it.each(['', 'p:12', 'x:12:u', 'p:12:u:v', 'p:a/b:u', 'p::u'])('%j is no comment id', (id) => {
+  it('differs per user and, for one user, per item (the page links none of their comments)', () => {
+    const ids = [commentId({ kind: 'presentation', key: '12', uid: 'u1' }), commentId({ kind: 'presentation', key: '12', uid: 'u2' }), commentId({ kind: 'presentation', key: '13', uid: 'u1' })];
+    expect(new Set(ids.map((id) => id.split(':')[2])).size).toBe(3);
+    expect(hiddenKey({ kind: 'stand', key: 's-1', uid: 'u1' })).toBe('s:s-1:u1');
+  });
+
+  it.each(['', 'p:12', 'x:12:0123456789a', 'p:12:u:v', 'p:a/b:0123456789a', 'p::0123456789a', 'p:12:abc'])('%j is no comment id', (id) => {
     expect(parseCommentId(id)).toBeUndefined();
   });
 });
@@ -127,12 +135,12 @@ describe('feedbackReport', () => {
   });
 
   it('groups the comments per item (most commented first), newest first, and leaves hidden ones out while their stars count', () => {
-    expect(feedbackReport(input(), options).comments[0].comments.map((c) => c.id)).toEqual(['p:1:u3', 'p:1:u1']);
+    expect(feedbackReport(input(), options).comments[0].comments.map((c) => c.comment)).toEqual(['Za krótko', 'Super']);
     const report = feedbackReport(input({ hidden: new Set(['p:1:u1']) }), options);
     expect(report.comments).toEqual([
-      { key: 'stand:s-1', title: 'Księgarnia', comments: [{ id: 's:s-1:u1', vote: 4, comment: 'Miła obsługa', date: '2025-06-07 12:00:00.000' }] },
-      { key: 'presentation:1', title: 'Punkt 1', comments: [{ id: 'p:1:u3', vote: 3, comment: 'Za krótko', date: '2025-06-07 13:00:00.000' }] },
-      { key: 'presentation:2', title: 'Punkt 2', comments: [{ id: 'p:2:u1', vote: 2, comment: 'Nudno', date: '2025-06-07 12:00:00.000' }] },
+      { key: 'stand:s-1', title: 'Księgarnia', comments: [{ id: commentId({ kind: 'stand', key: 's-1', uid: 'u1' }), vote: 4, comment: 'Miła obsługa', date: '2025-06-07 12:00:00.000' }] },
+      { key: 'presentation:1', title: 'Punkt 1', comments: [{ id: commentId({ kind: 'presentation', key: '1', uid: 'u3' }), vote: 3, comment: 'Za krótko', date: '2025-06-07 13:00:00.000' }] },
+      { key: 'presentation:2', title: 'Punkt 2', comments: [{ id: commentId({ kind: 'presentation', key: '2', uid: 'u1' }), vote: 2, comment: 'Nudno', date: '2025-06-07 12:00:00.000' }] },
     ]);
     expect(report.ratings.presentation[0].count).toBe(3);
     expect(report.totals.hiddenComments).toBe(1);

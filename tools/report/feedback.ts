@@ -43,7 +43,7 @@ export interface FeedbackInput {
   /** Love counts by item id (decimal), guest uuid and stand uuid. */
   readonly loves: { readonly presentation: ReadonlyMap<string, number>; readonly guest: ReadonlyMap<string, number>; readonly stand: ReadonlyMap<string, number> };
   readonly ratings: readonly Rating[];
-  /** Ids of hidden comments (`commentId`). */
+  /** The hidden comments, by `hiddenKey`. */
   readonly hidden: ReadonlySet<string>;
 }
 
@@ -109,16 +109,38 @@ export interface FeedbackReport {
   readonly totals: { readonly ratings: number; readonly comments: number; readonly hiddenComments: number; readonly loves: number };
 }
 
-/** The id under which a comment is hidden: "p:ITEM:UID" or "s:STAND:UID". */
-export function commentId(rating: Pick<Rating, 'kind' | 'key' | 'uid'>): string {
+/** The key of a rating's hidden mark: "p:ITEM:UID" or "s:STAND:UID". */
+export function hiddenKey(rating: Pick<Rating, 'kind' | 'key' | 'uid'>): string {
   return `${rating.kind === 'presentation' ? 'p' : 's'}:${rating.key}:${rating.uid}`;
 }
 
+/** A 53-bit string hash (cyrb53): the same text gives the same number everywhere. */
+function hash53(text: string): number {
+  let h1 = 0xdeadbeef;
+  let h2 = 0x41c6ce57;
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    h1 = Math.imul(h1 ^ c, 2654435761);
+    h2 = Math.imul(h2 ^ c, 1597334677);
+  }
+  h1 = Math.imul(h1 ^ (h1 >>> 16), 2246822507) ^ Math.imul(h2 ^ (h2 >>> 13), 3266489909);
+  h2 = Math.imul(h2 ^ (h2 >>> 16), 2246822507) ^ Math.imul(h1 ^ (h1 >>> 13), 3266489909);
+  return 4294967296 * (2097151 & h2) + (h1 >>> 0);
+}
+
+/**
+ * The id a report shows under a comment, "p:ITEM:TAG" or "s:STAND:TAG": the tag stands for the
+ * user without naming them, and differs from item to item, so that the page links no comments.
+ */
+export function commentId(rating: Pick<Rating, 'kind' | 'key' | 'uid'>): string {
+  return `${rating.kind === 'presentation' ? 'p' : 's'}:${rating.key}:${hash53(hiddenKey(rating)).toString(36).padStart(11, '0')}`;
+}
+
 /** The parts of a comment id, or undefined for anything else. */
-export function parseCommentId(id: string): Pick<Rating, 'kind' | 'key' | 'uid'> | undefined {
-  const match = /^([ps]):([^:/]+):([^:/]+)$/.exec(id);
+export function parseCommentId(id: string): { kind: RatedKind; key: string; tag: string } | undefined {
+  const match = /^([ps]):([^:/]+):([0-9a-z]{11})$/.exec(id);
   if (!match) return undefined;
-  return { kind: match[1] === 'p' ? 'presentation' : 'stand', key: match[2], uid: match[3] };
+  return { kind: match[1] === 'p' ? 'presentation' : 'stand', key: match[2], tag: match[3] };
 }
 
 /** Count, mean and distribution of a list of votes (1–5). */
@@ -230,14 +252,13 @@ export function feedbackReport(input: FeedbackInput, options: FeedbackOptions): 
   let hiddenComments = 0;
   for (const r of ratings) {
     if (r.comment.trim() === '') continue;
-    const id = commentId(r);
-    if (input.hidden.has(id)) {
+    if (input.hidden.has(hiddenKey(r))) {
       hiddenComments += 1;
       continue;
     }
     const at = `${r.kind}:${r.key}`;
     const list = groups.get(at) ?? [];
-    list.push({ id, vote: r.vote, comment: r.comment, date: r.date });
+    list.push({ id: commentId(r), vote: r.vote, comment: r.comment, date: r.date });
     groups.set(at, list);
   }
   const comments = [...groups.entries()]

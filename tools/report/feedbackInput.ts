@@ -81,7 +81,7 @@ export function ratingsOf(kind: RatedKind, node: unknown): { ratings: Rating[]; 
   return { ratings, unreadable };
 }
 
-/** The ids of the hidden comments ("p:ITEM:UID", "s:STAND:UID"). */
+/** The hidden comments, by `hiddenKey` ("p:ITEM:UID", "s:STAND:UID"). */
 export function hiddenIds(node: unknown): Set<string> {
   const ids = new Set<string>();
   if (!isObject(node)) return ids;

@@ -1,5 +1,4 @@
 import type { Rating } from './feedback';
-import { commentId } from './feedback';
 import { csvField, ratingsCsv } from './ratingsCsv';
 
 describe('csvField', () => {
@@ -26,12 +25,12 @@ describe('ratingsCsv', () => {
 
   it('writes one row per rating, user ids only when asked, hidden comments empty', () => {
     const hidden = new Set(['s:s-1:u2']);
-    expect(ratingsCsv(ratings, titles, hidden, false, commentId).split('\r\n')).toEqual([
+    expect(ratingsCsv(ratings, titles, hidden, false).split('\r\n')).toEqual([
       'rodzaj,id,nazwa,gwiazdki,komentarz,data',
       'punkt programu,12,Panel,4,Super,2025-06-07 10:00:00.000',
       'stoisko,s-1,Księgarnia,2,,2025-06-07 11:00:00.000',
       '',
     ]);
-    expect(ratingsCsv(ratings, titles, hidden, true, commentId).split('\r\n')[1]).toBe('punkt programu,12,Panel,4,Super,2025-06-07 10:00:00.000,u1');
+    expect(ratingsCsv(ratings, titles, hidden, true).split('\r\n')[1]).toBe('punkt programu,12,Panel,4,Super,2025-06-07 10:00:00.000,u1');
   });
 });

@@ -13,7 +13,7 @@ import { parseArgs, runTool, stringOption } from '../organiser/cli';
 import { DEFAULT_DATABASE } from '../organiser/database';
 import { UsageError } from '../organiser/inputError';
 import { castToList } from '../../src/data/castToList';
-import { commentId, feedbackReport, parseCommentId, scopeOf, type FeedbackInput } from './feedback';
+import { feedbackReport, parseCommentId, scopeOf, type FeedbackInput } from './feedback';
 import { feedbackInput } from './feedbackInput';
 import { openSession, Refused, type OrganiserSession } from './organiserSession';
 import { ProgressBar } from './progress';
@@ -121,7 +121,7 @@ async function writeReport(args: ReturnType<typeof parseArgs>): Promise<number> 
       ...scope.items.map((i): [string, string] => [`presentation:${i.id}`, i.title]),
       ...scope.stands.map((s): [string, string] => [`stand:${s.key}`, s.name]),
     ]);
-    const csv = ratingsCsv(scope.ratings, titles, input.hidden, withIds, commentId);
+    const csv = ratingsCsv(scope.ratings, titles, input.hidden, withIds);
     progress.start('zapis');
     writeFileSync(out, html);
     writeFileSync(csvFile, csv);
@@ -142,11 +142,11 @@ export async function reportCommand(argv: readonly string[]): Promise<number> {
     const args = parseArgs(argv.slice(1), ['code', 'database']);
     const [id] = args.inputs;
     const code = stringOption(args, 'code');
-    if (!id) throw new UsageError('hide needs the comment id the report shows (p:ITEM:USER or s:STAND:USER)');
+    if (!id) throw new UsageError('hide needs the id the report shows under the comment (p:ITEM:TAG or s:STAND:TAG)');
     if (!code) throw new UsageError('--code is required');
     const parts = parseCommentId(id);
-    if (!parts) throw new UsageError(`${JSON.stringify(id)} is not a comment id (p:ITEM:USER or s:STAND:USER)`);
-    await hideComment(stringOption(args, 'database') ?? DEFAULT_DATABASE, code, parts);
+    if (!parts) throw new UsageError(`${JSON.stringify(id)} is not a comment id (p:ITEM:TAG or s:STAND:TAG)`);
+    await hideComment(stringOption(args, 'database') ?? DEFAULT_DATABASE, code, id);
     console.log(`hidden in the reports of ${code}: ${id}`);
     return 0;
   }

@@ -36,7 +36,8 @@ async function figure(id: string, caption: string, spec: TopLevelSpec): Promise<
   const svg = (await renderSvg(spec))
     .replace(/ (?:role|aria-roledescription|aria-label)="[^"]*"/g, '')
     .replace('<svg ', `<svg role="img" aria-labelledby="${id}-caption" `);
-  return `<figure id="${id}" class="chart">${svg}<figcaption id="${id}-caption">${escape(caption)}</figcaption></figure>`;
+  // charts keep their size when the text is enlarged: a wide one scrolls, also by keyboard
+  return `<figure id="${id}" class="chart" tabindex="0">${svg}<figcaption id="${id}-caption">${escape(caption)}</figcaption></figure>`;
 }
 
 function lovedTable(id: string, rows: readonly Loved[], what: string): string {
@@ -60,13 +61,13 @@ function ratingsTable(id: string, rows: readonly RatingSummary[], what: string, 
   return `<table id="${id}"><caption>${escape(caption)}</caption><thead>${head}</thead><tbody>${body}</tbody></table>`;
 }
 
-function commentsSection(groups: readonly CommentGroup[]): string {
+function commentsSection(groups: readonly CommentGroup[], withIds: boolean): string {
   if (groups.length === 0) return '<p>Nikt nie zostawił komentarza.</p>';
   return groups
     .map(
       (g) =>
         `<section class="comments" aria-labelledby="c-${escape(g.key.replace(/[^A-Za-z0-9_-]/g, '-'))}"><h3 id="c-${escape(g.key.replace(/[^A-Za-z0-9_-]/g, '-'))}">${escape(g.title)} <span class="count">(${g.comments.length})</span></h3><ul>${g.comments
-          .map((c) => `<li>${stars(c.vote)} <time>${escape(c.date.slice(0, 16))}</time><p>${escape(c.comment)}</p><p class="id">Id do ukrycia: <code>${escape(c.id)}</code></p></li>`)
+          .map((c) => `<li>${stars(c.vote)} <time>${escape(c.date.slice(0, 16))}</time><p>${escape(c.comment)}</p>${withIds ? `<p class="id">Id do ukrycia: <code>${escape(c.id)}</code></p>` : ''}</li>`)
           .join('')}</ul></section>`,
     )
     .join('');
@@ -76,7 +77,7 @@ const STYLE = `
 :root{color-scheme:light;font-family:system-ui,"Segoe UI",Roboto,"Noto Sans",sans-serif;color:#1f2328;background:#fff;line-height:1.45}
 body{max-width:70rem;margin:0 auto;padding:1rem 1.25rem 3rem}
 h1{font-size:1.8rem;margin:.5rem 0}h2{font-size:1.4rem;margin-top:2.5rem;border-bottom:2px solid #1d4f91;padding-bottom:.2rem}h3{font-size:1.1rem;margin:1.5rem 0 .4rem}
-figure.chart{margin:1rem 0;overflow-x:auto}figure.chart svg{max-width:100%;height:auto}figcaption{font-size:.95rem;color:#3d444d}
+figure.chart{margin:1rem 0;overflow-x:auto}figure.chart svg{display:block}figcaption{font-size:.95rem;color:#3d444d}
 table{border-collapse:collapse;margin:.75rem 0 1.5rem;font-size:.95rem}caption{text-align:left;font-weight:600;padding:.3rem 0}
 th,td{border-bottom:1px solid #d0d7de;padding:.25rem .6rem;text-align:left;vertical-align:top}td.n,th.n{text-align:right;font-variant-numeric:tabular-nums}
 details{margin:.5rem 0 1rem}summary{cursor:pointer;color:#1d4f91;font-weight:600}
@@ -137,8 +138,10 @@ export async function reportHtml(report: FeedbackReport, heading: ReportHeading)
   }
   parts.push('</section>');
 
-  parts.push(`<section aria-labelledby="comments"><h2 id="comments">Komentarze</h2><p>Komentarz ukrywa polecenie <code>npm run report -- hide ID --code ${escape(heading.code)}</code>; ukryty nie pojawia się w kolejnych raportach (jego gwiazdki nadal się liczą).</p>`);
-  parts.push(commentsSection(report.comments));
+  parts.push('<section aria-labelledby="comments"><h2 id="comments">Komentarze</h2>');
+  // a speaker's copy goes to the speaker, who hides nothing
+  if (!heading.speaker) parts.push(`<p>Komentarz ukrywa polecenie <code>npm run report -- hide ID --code ${escape(heading.code)}</code>; ukryty nie pojawia się w kolejnych raportach (jego gwiazdki nadal się liczą).</p>`);
+  parts.push(commentsSection(report.comments, !heading.speaker));
   parts.push('</section></main>');
 
   return `<!doctype html>\n<html lang="pl"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>${escape(title)}</title><style>${STYLE}</style></head><body>${parts.join('\n')}</body></html>\n`;
