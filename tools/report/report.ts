@@ -12,6 +12,7 @@ import * as path from 'path';
 import { parseArgs, runTool, stringOption } from '../organiser/cli';
 import { DEFAULT_DATABASE } from '../organiser/database';
 import { UsageError } from '../organiser/inputError';
+import { keyProblem } from '../organiser/keys';
 import { castToList } from '../../src/data/castToList';
 import { feedbackReport, parseCommentId, scopeOf, type FeedbackInput } from './feedback';
 import { feedbackInput } from './feedbackInput';
@@ -51,11 +52,6 @@ function positiveInteger(args: ReturnType<typeof parseArgs>, name: string, fallb
   if (text === undefined) return fallback;
   if (!/^\d+$/.test(text) || Number(text) < 1) throw new UsageError(`--${name} takes a whole number from 1`);
   return Number(text);
-}
-
-export interface ReportResult {
-  readonly html: string;
-  readonly csv: string;
 }
 
 async function writeReport(args: ReturnType<typeof parseArgs>): Promise<number> {
@@ -98,8 +94,8 @@ async function writeReport(args: ReturnType<typeof parseArgs>): Promise<number> 
     progress.update(6, 6);
 
     const empty: FeedbackInput['loves'] = { presentation: new Map(), guest: new Map(), stand: new Map() };
-    let { input, unreadableRatings } = feedbackInput({ presentation, speaker: speakers, guest: guests, stand: stands, loves: empty, itemRatings, standRatings, hidden });
-    const scope = scopeOf(input, speaker);
+    const read = feedbackInput({ presentation, speaker: speakers, guest: guests, stand: stands, loves: empty, itemRatings, standRatings, hidden });
+    const scope = scopeOf(read.input, speaker);
     if (speaker !== undefined && scope.items.length === 0) throw new Error(`speaker ${speaker} has no items in ${code}`);
 
     const keys = { presentation: scope.items.map((i) => String(i.id)), guest: scope.guests.map((g) => g.key), stand: scope.stands.map((s) => s.key) };
@@ -111,7 +107,7 @@ async function writeReport(args: ReturnType<typeof parseArgs>): Promise<number> 
       guest: await readCounts(session, `prod/guest_feedback/${code}`, keys.guest, progress, done, total),
       stand: await readCounts(session, `prod/stand_feedback/${code}`, keys.stand, progress, done, total),
     };
-    input = { ...input, loves };
+    const input: FeedbackInput = { ...read.input, loves };
 
     progress.start('wykresy');
     const report = feedbackReport(input, { minRatings, top, speaker });
@@ -129,7 +125,7 @@ async function writeReport(args: ReturnType<typeof parseArgs>): Promise<number> 
     const t = report.totals;
     console.log(`${out}: ${t.ratings} ratings, ${t.comments} comments (${t.hiddenComments} hidden), ${t.loves} loves${speaker ? `, speaker ${speaker}` : ''}`);
     console.log(`${csvFile}: ${scope.ratings.length} rows${withIds ? ', with user ids' : ''}`);
-    if (unreadableRatings > 0) console.log(`${unreadableRatings} entries under the ratings were not ratings and were left out`);
+    if (read.unreadableRatings > 0) console.log(`${read.unreadableRatings} entries under the ratings were not ratings and were left out`);
     return 0;
   } finally {
     progress.finishLine();
