@@ -58,6 +58,8 @@ async function writeReport(args: ReturnType<typeof parseArgs>): Promise<number> 
   const code = stringOption(args, 'code');
   const email = stringOption(args, 'email') ?? process.env.REPORT_EMAIL;
   if (!code) throw new UsageError('--code is required');
+  const problem = keyProblem(code);
+  if (problem) throw new UsageError(`--code ${JSON.stringify(code)}: ${problem}`);
   if (!email) throw new UsageError('--email (or REPORT_EMAIL) is required: the organiser account that reads');
   const url = stringOption(args, 'database') ?? DEFAULT_DATABASE;
   const speaker = stringOption(args, 'speaker');
