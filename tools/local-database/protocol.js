@@ -69,11 +69,29 @@ function resolveServerValues(value, path, storedAt, now) {
   return out;
 }
 
+// The Admin SDK's credential against an emulator ("owner"): the admin, whom the rules do not bind,
+// as on the real service. Locally nothing checks who sends it.
+const ADMIN_CREDENTIAL = 'owner';
+const ADMIN = Object.freeze({ admin: true });
+const OPEN_RULES = { rules: { '.read': true, '.write': true } };
+
+/** Judges like the rules engine but allows everything; the database it leaves keeps the rules. */
+function adminRules(database) {
+  const open = database.with({ rules: OPEN_RULES });
+  const keep = (result) => ({ allowed: true, info: result.info, newDatabase: result.newDatabase.with({ rules: database.rules }) });
+  return {
+    read: () => ({ allowed: true }),
+    write: (path, value, now) => keep(open.write(path, value, now)),
+    update: (path, patch, now) => keep(open.update(path, patch, now)),
+  };
+}
+
 /**
  * The rules engine's database judged as `auth`. targaryen keeps the last user when given null,
  * and every write leaves the writer's user on the database, so nobody is made anew.
  */
 function rulesAs(database, auth) {
+  if (auth === ADMIN) return adminRules(database);
   return auth ? database.as(auth) : new database.constructor({ rules: database.rules, data: database.root, auth: null });
 }
 
@@ -190,6 +208,10 @@ function serveConnection(server, ws, registry) {
   };
 
   const signIn = (r, body) => {
+    if (body.cred === ADMIN_CREDENTIAL) {
+      auth = ADMIN;
+      return answer(r, 'ok', { auth: null });
+    }
     const claims = tokenClaims(body.cred);
     if (!claims) return answer(r, 'invalid_token', 'Could not parse auth token.');
     auth = authOf(claims);

@@ -196,3 +196,28 @@ describe('reads: public readers see counts only', () => {
     expect(signedIn(uid).read(at).allowed).toBe(allowed);
   });
 });
+
+describe('reads: an organiser (the claim organiser: [codes]) reads their conventions’ ratings', () => {
+  const organiser = (codes: unknown) => database.as({ uid: 'orgUid', provider: 'password', token: { organiser: codes } });
+  it.each<[string, unknown, string, boolean]>([
+    ['the ratings of their convention', [CODE], `prod/raw-feedback/${CODE}`, true],
+    ['the stand ratings, the code second in the claim', ['other2025', CODE], `prod/raw-stand-feedback/${CODE}`, true],
+    ['the hidden comments of their convention', [CODE], `prod/report_hidden/${CODE}`, true],
+    ['a count', [CODE], `prod/${item(12)}/love_count`, true],
+    ['the ratings, the code tenth in the claim', [...Array.from({ length: 9 }, (_, i) => `c${i}`), CODE], `prod/raw-feedback/${CODE}`, true],
+    ['beyond the tenth code', [...Array.from({ length: 10 }, (_, i) => `c${i}`), CODE], `prod/raw-feedback/${CODE}`, false],
+    ['another convention’s ratings', ['other2025'], `prod/raw-feedback/${CODE}`, false],
+    ['all ratings', [CODE], 'prod/raw-feedback', false],
+    ['who loves an item', [CODE], `prod/${item(12)}/lovers`, false],
+    ['a convention’s love records (markers)', [CODE], `prod/feedback/${CODE}`, false],
+    ['the users’ pace', [CODE], `prod/pace/${ALICE}`, false],
+    ['no claim', undefined, `prod/raw-feedback/${CODE}`, false],
+    ['an empty claim', [], `prod/raw-feedback/${CODE}`, false],
+  ])('%s (%j, %s): %s', (_name, codes, at, allowed) => {
+    expect(organiser(codes).read(at).allowed).toBe(allowed);
+  });
+
+  it('nobody writes the hidden comments (the admin does, past the rules)', () => {
+    expect(organiser([CODE]).write(`prod/report_hidden/${CODE}/presentation/12/${ALICE}`, true, NOW).allowed).toBe(false);
+  });
+});
