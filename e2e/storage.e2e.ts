@@ -167,7 +167,7 @@ describe('storage', () => {
 
     // Restarted offline: the programme could not be kept, and the half one is gone, so there is
     // none, not a part; the loves and reminders are there.
-    expectConsoleProblems(/WebSocket connection to .* net::ERR_INTERNET_DISCONNECTED/, /Failed to load resource: net::ERR_FAILED/);
+    expectConsoleProblems(/WebSocket connection to .* net::ERR_INTERNET_DISCONNECTED/, /Failed to load resource: net::ERR_(FAILED|INTERNET_DISCONNECTED)/);
     context = await startBrowser(profile);
     await context.setOffline(true);
     page = context.pages()[0] ?? (await context.newPage());
