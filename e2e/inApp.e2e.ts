@@ -14,7 +14,7 @@ import { expectAccessible } from './support/axe';
 import { testNow } from './support/clock';
 import { expectConsoleProblems } from './support/consoleGuard';
 import { artifacts, E2E_DATABASE_PORT, startHarness, type Harness } from './support/harness';
-import { dayTab, escapeRegExp, eventually, rowHeart, runningConvention, seedChoices, settle, waitForProgramme } from './support/journeys';
+import { dayTab, escapeRegExp, eventually, lovedInDatabase, rowHeart, runningConvention, seedChoices, settle, waitForProgramme } from './support/journeys';
 
 jest.setTimeout(240_000);
 
@@ -169,6 +169,8 @@ describe('inside a convention', () => {
     const keptPlan = () =>
       page.evaluate((suffix) => localStorage.getItem(Object.keys(localStorage).find((key) => key.endsWith(suffix)) ?? '') ?? '', `${convention.code}_reminder_plan`);
     await eventually(keptPlan, (kept) => expect(kept).toMatch(new RegExp(`id\\\\*":${moved.id}[,}]`)));
+    // and the love has reached the database: nothing of it is left to send to the next one
+    await eventually(() => lovedInDatabase(harness.database, convention.code, [moved.id]), (count) => expect(count).toBe(1));
 
     await harness.database.close();
     // the open page is cut off from the database on purpose

@@ -8,7 +8,7 @@ import { startServer, type LocalDatabaseServer } from '../tools/local-database/s
 import { expectAccessible } from './support/axe';
 import { expectConsoleProblems } from './support/consoleGuard';
 import { artifacts, E2E_DATABASE_PORT, startHarness, type Harness } from './support/harness';
-import { dayTab, escapeRegExp, eventually, programmeRow, rowHeart, runningConvention, seedChoices, settle, waitForProgramme } from './support/journeys';
+import { dayTab, escapeRegExp, eventually, lovedInDatabase, programmeRow, rowHeart, runningConvention, seedChoices, settle, waitForProgramme } from './support/journeys';
 
 jest.setTimeout(240_000);
 
@@ -183,6 +183,8 @@ describe('my plan', () => {
     // The organisers move the first item to 14:00 and drop the second one; the app that starts
     // next compares its plan with the programme. (The web client does not reconnect to a
     // restarted local database, so the change is seen at the next start.)
+    // the loves have reached the database: nothing of them is left to send to the next one
+    await eventually(() => lovedInDatabase(harness.database, convention.code, [first.id, second.id]), (count) => expect(count).toBe(2));
     await harness.database.close();
     expectConsoleProblems(/WebSocket connection to .* failed/);
     changed = await startServer({

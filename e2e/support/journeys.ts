@@ -3,6 +3,7 @@ import { readFileSync } from 'fs';
 import * as path from 'path';
 import type { Locator, Page } from 'playwright-core';
 import type { Presentation } from '../../src/model/Presentation';
+import type { LocalDatabaseServer } from '../../tools/local-database/server';
 import { testNow } from './clock';
 import { demoConventions, type SeedTree } from './demoConventions';
 import { artifacts } from './harness';
@@ -91,6 +92,12 @@ export async function backgroundLightness(locator: Locator): Promise<number> {
     }
     return 255;
   });
+}
+
+/** How many of the items `ids` of the convention `code` the database holds a love marker for. */
+export async function lovedInDatabase(database: LocalDatabaseServer, code: string, ids: readonly number[]): Promise<number> {
+  const tree = (await database.getValue()) as { prod?: { feedback?: Record<string, Record<string, { lovers?: object }>> } };
+  return ids.filter((id) => Object.keys(tree.prod?.feedback?.[code]?.[id]?.lovers ?? {}).length > 0).length;
 }
 
 /** Reads `read` until `check` passes on its value, or fails with the last failure after `timeout`. */
