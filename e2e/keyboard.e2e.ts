@@ -211,6 +211,8 @@ describe('keyboard', () => {
     await expect(star(3).getAttribute('aria-checked')).resolves.toBe('true');
 
     await page.goto(`${harness.url}/settings`);
+    // the page has run its effects (its keys among them) once it has named the document
+    await eventually(() => page.title(), (title) => expect(title).toMatch(/^Ustawienia/));
     const dark = page.getByRole('radio', { name: 'Ciemny' });
     await page.getByRole('radio', { name: 'Systemowy' }).focus();
     await page.keyboard.press('ArrowDown');
