@@ -8,7 +8,7 @@ import { startServer, type LocalDatabaseServer } from '../tools/local-database/s
 import { expectAccessible } from './support/axe';
 import { expectConsoleProblems } from './support/consoleGuard';
 import { artifacts, E2E_DATABASE_PORT, startHarness, type Harness } from './support/harness';
-import { dayTab, escapeRegExp, eventually, lovedInDatabase, programmeRow, rowHeart, runningConvention, seedChoices, settle, waitForProgramme } from './support/journeys';
+import { dayTab, escapeRegExp, eventually, lovedInDatabase, pendingReminders, programmeRow, rowHeart, runningConvention, seedChoices, settle, waitForProgramme } from './support/journeys';
 
 jest.setTimeout(240_000);
 
@@ -65,21 +65,6 @@ const recordNotifications = `
 const shownNotices = (page: Page) =>
   page.evaluate(() => (window as unknown as { __shown: { body: string }[] }).__shown.map((notice) => notice.body));
 
-/** The web scheduler's pending list as "payload @ local time". */
-const pendingReminders = (page: Page) =>
-  page.evaluate(() => {
-    const key = Object.keys(localStorage).find((name) => name.includes('web_pending_notifications'));
-    const raw = key ? JSON.parse(localStorage.getItem(key)!) : undefined;
-    const list: string[] = raw?.v ?? [];
-    return list
-      .map((text) => JSON.parse(text) as { payload: string; at: number })
-      .filter((entry) => entry.payload.startsWith('presentation_'))
-      .map((entry) => {
-        const at = new Date(entry.at);
-        return `${entry.payload} @ ${String(at.getHours()).padStart(2, '0')}:${String(at.getMinutes()).padStart(2, '0')}`;
-      })
-      .sort();
-  });
 
 const reminderAt = (item: Presentation, time: string) => `presentation_${convention.code}_${item.id} @ ${time}`;
 const minus5 = (time: string) => {

@@ -10,7 +10,7 @@ import { serveWeb } from '../tools/serveWeb';
 import { expectAccessible } from './support/axe';
 import { expectConsoleProblems } from './support/consoleGuard';
 import { artifacts, chromiumArgs, chromiumPath, E2E_DATABASE_PORT, newTestContext } from './support/harness';
-import { dayTab, eventually, rowHeart, settle, waitForProgramme } from './support/journeys';
+import { dayTab, eventually, pendingReminders, rowHeart, settle, waitForProgramme } from './support/journeys';
 
 jest.setTimeout(240_000);
 
@@ -62,20 +62,6 @@ const recordNotifications = `
 `;
 const shownNotices = (page: Page) => page.evaluate(() => (window as unknown as { __shown: { body: string }[] }).__shown.map((notice) => notice.body));
 
-/** The web scheduler's pending reminders as "payload @ local time". */
-const pendingReminders = (page: Page) =>
-  page.evaluate(() => {
-    const key = Object.keys(localStorage).find((name) => name.includes('web_pending_notifications'));
-    const list: string[] = (key ? JSON.parse(localStorage.getItem(key)!) : undefined)?.v ?? [];
-    return list
-      .map((text) => JSON.parse(text) as { payload: string; at: number })
-      .filter((entry) => entry.payload.startsWith('presentation_'))
-      .map((entry) => {
-        const at = new Date(entry.at);
-        return `${entry.payload} @ ${String(at.getHours()).padStart(2, '0')}:${String(at.getMinutes()).padStart(2, '0')}`;
-      })
-      .sort();
-  });
 const minus5 = (time: string) => {
   const [h, m] = time.split(':').map(Number);
   const total = h * 60 + m - 5;

@@ -100,6 +100,22 @@ export async function lovedInDatabase(database: LocalDatabaseServer, code: strin
   return ids.filter((id) => Object.keys(tree.prod?.feedback?.[code]?.[id]?.lovers ?? {}).length > 0).length;
 }
 
+/** The web scheduler's pending reminders as "payload @ local time", sorted. */
+export function pendingReminders(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const key = Object.keys(localStorage).find((name) => name.includes('web_pending_notifications'));
+    const list: string[] = (key ? JSON.parse(localStorage.getItem(key)!) : undefined)?.v ?? [];
+    return list
+      .map((text) => JSON.parse(text) as { payload: string; at: number })
+      .filter((entry) => entry.payload.startsWith('presentation_'))
+      .map((entry) => {
+        const at = new Date(entry.at);
+        return `${entry.payload} @ ${String(at.getHours()).padStart(2, '0')}:${String(at.getMinutes()).padStart(2, '0')}`;
+      })
+      .sort();
+  });
+}
+
 /** Reads `read` until `check` passes on its value, or fails with the last failure after `timeout`. */
 export async function eventually<T>(read: () => Promise<T>, check: (value: T) => void, timeout = 10_000): Promise<T> {
   const until = Date.now() + timeout;

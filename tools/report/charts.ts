@@ -1,4 +1,4 @@
-// The report's charts: Vega-Lite specifications compiled and drawn to SVG by vega's own renderer,
+// The report's charts: Vega-Lite chart definitions compiled and drawn to SVG by vega's own renderer,
 // in Node, when the report is written. The SVG goes into the page as it is: no script runs there.
 import type { TopLevelSpec } from 'vega-lite';
 import type { HeatCell, Loved, RatingSummary } from './feedback';
@@ -20,7 +20,7 @@ const config = {
 };
 const BAR = '#1d4f91';
 
-/** The spec drawn to an SVG text. */
+/** The chart drawn to an SVG text. */
 export async function renderSvg(spec: TopLevelSpec): Promise<string> {
   const [{ parse, View }, { compile }] = await Promise.all([importEsm<typeof import('vega')>('vega'), importEsm<typeof import('vega-lite')>('vega-lite')]);
   const view = new View(parse(compile(spec).spec), { renderer: 'none' });
